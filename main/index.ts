@@ -1,0 +1,2 @@
+// Host entry (start-up and windows come with the desktop shell layer).
+export {};

@@ -1,0 +1,21 @@
+// Page build settings: Vite environment variables over the built-in defaults.
+const env = import.meta.env ?? {};
+
+function pick(name: string, fallback: string): string {
+  const v = (env as Record<string, unknown>)[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/** Account service base address; ends in "/api/api/". */
+export const accountBase = pick('VITE_ACCOUNT_BASE', 'https://www.toluma-robot.example/api/api/');
+/** The maker's download page, read by the update checks. */
+export const downloadURL = pick('VITE_DOWNLOAD_URL', 'https://www.toluma-robot.example/download.html');
+/** The maker's home, course and learning pages. */
+export const homePageURL = pick('VITE_HOME_URL', 'https://www.toluma-robot.example/');
+export const courseURL = pick('VITE_COURSE_URL', 'https://www.toluma-robot.example/course.html');
+export const learnURL = pick('VITE_LEARN_URL', 'https://www.toluma-robot.example/learn.html');
+export const learnURLZh = pick('VITE_LEARN_URL_ZH', 'https://www.toluma-robot.example/zh/learn.html');
+/** Upstream asset server for library assets and thumbnails. */
+export const assetServer = pick('VITE_ASSET_SERVER', 'https://assets.blocks-upstream.example');
+/** Video embed host of the tutorial cards. */
+export const videoEmbedHost = pick('VITE_VIDEO_EMBED_HOST', 'https://video.toluma-robot.example');
