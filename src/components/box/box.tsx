@@ -1,0 +1,50 @@
+import { createElement } from 'react';
+import type { CSSProperties, ElementType, ReactNode, Ref } from 'react';
+import styles from './box.module.css';
+
+export interface BoxProps {
+  alignContent?: CSSProperties['alignContent'];
+  alignItems?: CSSProperties['alignItems'];
+  alignSelf?: CSSProperties['alignSelf'];
+  basis?: number | string;
+  children?: ReactNode;
+  className?: string;
+  componentRef?: Ref<any>;
+  direction?: CSSProperties['flexDirection'];
+  element?: ElementType | string;
+  grow?: number;
+  height?: number | string;
+  justifyContent?: CSSProperties['justifyContent'];
+  shrink?: number;
+  style?: CSSProperties;
+  width?: number | string;
+  wrap?: CSSProperties['flexWrap'];
+  [passThrough: string]: any;
+}
+
+export function Box(props: BoxProps) {
+  const {
+    alignContent, alignItems, alignSelf, basis, children, className, componentRef, direction,
+    element = 'div', grow, height, justifyContent, shrink, style = {}, width, wrap, ...rest
+  } = props;
+  // React turns plain numbers of width, height and flexBasis into pixels.
+  const built: CSSProperties = {
+    alignContent, alignItems, alignSelf, flexBasis: basis, flexDirection: direction, flexGrow: grow,
+    flexShrink: shrink, flexWrap: wrap, justifyContent, width, height,
+  };
+  for (const key of Object.keys(built) as (keyof CSSProperties)[]) {
+    if (built[key] === undefined) delete built[key];
+  }
+  return createElement(
+    element,
+    {
+      className: className ? `${className} ${styles.box}` : styles.box,
+      ref: componentRef,
+      style: { ...built, ...style },
+      ...rest,
+    },
+    children,
+  );
+}
+
+export default Box;
