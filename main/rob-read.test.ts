@@ -1,0 +1,40 @@
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { robReadPolicy } from './rob-read';
+
+describe('the page file read policy', () => {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'rob-'));
+  const actions = path.join(root, 'actions');
+  for (const b of ['Felmar', 'Toben']) mkdirSync(path.join(actions, b, 'sub'), { recursive: true });
+  writeFileSync(path.join(actions, 'Felmar', 'walk.rob'), 'x');
+  writeFileSync(path.join(actions, 'Toben', 'sub', 'deep.rob'), 'x');
+  writeFileSync(path.join(actions, 'x.rob'), 'x');
+  writeFileSync(path.join(actions, 'Felmar', 'notes.txt'), 'x');
+  mkdirSync(path.join(actions, 'Felmar', 'dir.rob'));
+  symlinkSync(path.join(actions, 'x.rob'), path.join(actions, 'Felmar', 'link.rob'));
+  const policy = robReadPolicy(actions);
+  const felmar = path.join(actions, 'Felmar') + '/';
+
+  it('allows a .rob file directly inside a board folder, written as the page writes it', () => {
+    expect(policy(felmar + 'walk.rob')).toBe(path.join(actions, 'Felmar', 'walk.rob'));
+    expect(policy(actions + '//Felmar//walk.rob')).toBe(path.join(actions, 'Felmar', 'walk.rob'));
+  });
+
+  it.each([
+    ['a group "../x"', felmar + '../x.rob'],
+    ['an absolute name', felmar + '/etc/passwd.rob'],
+    ['a name with a separator', path.join(actions, 'Toben') + '/sub/deep.rob'],
+    ['a name with a backslash', felmar + 'a\\b.rob'],
+    ['another extension', felmar + 'notes.txt'],
+    ['a missing file', felmar + 'absent.rob'],
+    ['a folder', felmar + 'dir.rob'],
+    ['a link', felmar + 'link.rob'],
+    ['a NUL', felmar + 'walk.rob\0'],
+    ['a path outside', '/etc/passwd'],
+    ['a relative path', 'walk.rob'],
+  ])('refuses %s', (_n, p) => {
+    expect(policy(p)).toBeNull();
+  });
+});

@@ -1,0 +1,109 @@
+// Saved files, action-group folders, version and device configuration.
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { readdir, readFile, unlink } from 'node:fs/promises';
+import path from 'node:path';
+import type { IpcRequest } from '../catalogue.js';
+import { isSafeGroupName } from '../catalogue.js';
+import { writeFileAtomic } from '../atomic.js';
+import { boardFolder } from '../paths.js';
+import type { HostContext } from './context.js';
+
+const projectFilter = { name: 'Kelvora3', extensions: ['kv3'] };
+const pythonFilter = { name: 'python file', extensions: ['py'] };
+
+export async function saveProjectFile(ctx: HostContext, req: IpcRequest<'save-project-file'>): Promise<void> {
+  const { canceled, filePath } = await ctx.shell.dialog.showSaveDialog(ctx.win.main, { filters: [projectFilter] });
+  if (canceled || !filePath) {
+    ctx.win.sendMain('save-file', null);
+    return;
+  }
+  try {
+    await writeFileAtomic(filePath, req.data);
+  } catch (err) {
+    console.error('save-project-file: cannot write', filePath, err);
+    ctx.win.sendMain('save-project-file', null);
+    return;
+  }
+  ctx.win.sendMain('save-project-file', filePath);
+}
+
+export async function savePythonFile(ctx: HostContext, req: IpcRequest<'save-pythonfile'>): Promise<void> {
+  const { canceled, filePath } = await ctx.shell.dialog.showSaveDialog(ctx.win.main, { filters: [pythonFilter] });
+  if (canceled || !filePath) return;
+  try {
+    await writeFileAtomic(filePath, req.data);
+  } catch (err) {
+    console.error('save-pythonfile: cannot write', filePath, err);
+    ctx.win.sendMain('save-python', null);
+    return;
+  }
+  ctx.win.sendMain('save-python', filePath);
+}
+
+export async function actionFileSearch(ctx: HostContext, req: IpcRequest<'action_file_search'>): Promise<void> {
+  const folder = boardFolder(ctx.paths, req.board);
+  let entries;
+  try {
+    entries = await readdir(folder, { withFileTypes: true });
+  } catch (err) {
+    console.error('action_file_search: cannot read', folder, err);
+    return;
+  }
+  const data = entries
+    .filter((e) => e.isFile() && e.name.endsWith('.rob'))
+    .map((e) => e.name.slice(0, -'.rob'.length))
+    .filter(isSafeGroupName);
+  ctx.win.sendMain('action_file_search', { board: req.board, data });
+}
+
+export async function actionFileDelete(ctx: HostContext, req: IpcRequest<'action_file_delete'>): Promise<void> {
+  const folder = boardFolder(ctx.paths, req.board);
+  const file = path.join(folder, req.data + '.rob');
+  if (path.dirname(file) !== folder) return;
+  try {
+    await unlink(file);
+    console.log('文件删除成功！');
+  } catch (err) {
+    console.error('action_file_delete: cannot delete', file, err);
+  }
+}
+
+function makeActionFolders(ctx: HostContext): void {
+  const { ACTIONS, Felmar_ACTIONS, Toben_ACTIONS } = ctx.paths;
+  try {
+    accessSync(ACTIONS, constants.R_OK | constants.W_OK);
+    return;
+  } catch {
+    // not there or not usable: make the folders below
+  }
+  for (const dir of [ACTIONS, Felmar_ACTIONS, Toben_ACTIONS]) {
+    try {
+      mkdirSync(dir);
+    } catch (err) {
+      console.error('get-version: cannot create', dir, err);
+    }
+  }
+}
+
+export async function getVersion(ctx: HostContext): Promise<void> {
+  ctx.win.sendMain('version', ctx.version);
+  makeActionFolders(ctx);
+  let text: string;
+  try {
+    text = await readFile(ctx.paths.CONFIGS, 'utf8');
+  } catch {
+    return;
+  }
+  ctx.win.sendMain('config-device', text.trim());
+}
+
+export function menuGetVersion(ctx: HostContext): void {
+  ctx.win.sendMain('menu-version', ctx.version);
+}
+
+export async function saveDeviceType(ctx: HostContext, req: IpcRequest<'save-devicetype'>): Promise<void> {
+  if (req.data == null) return;
+  await writeFileAtomic(ctx.paths.CONFIGS, req.data).catch((err: unknown) =>
+    console.error('save-devicetype: cannot write', ctx.paths.CONFIGS, err),
+  );
+}
