@@ -20,7 +20,8 @@ function setup(targets: Partial<Targets> = {}) {
     sprites: { sprite1: { costume: costume('cat-a') } },
     ...targets,
   };
-  const store = createStore((state = { kelvoraGui: { targets: initial, vm: {} } }, action: any) =>
+  type State = { kelvoraGui: { targets: Targets; vm: object } };
+  const store = createStore((state: State = { kelvoraGui: { targets: initial, vm: {} } }, action: any) =>
     action.type === 'costume'
       ? { kelvoraGui: { ...state.kelvoraGui, targets: { ...state.kelvoraGui.targets, sprites: { sprite1: { costume: costume(action.name) } } } } }
       : state);

@@ -22,10 +22,25 @@ export interface BoxProps {
   [passThrough: string]: any;
 }
 
+type RefLike = Ref<any> | undefined;
+
+function setRef(ref: RefLike, el: unknown) {
+  if (typeof ref === 'function') ref(el);
+  else if (ref) (ref as { current: unknown }).current = el;
+}
+
+// A box inside a wrapper that needs its element (a tooltip anchor) still reports to componentRef.
+function bothRefs(a: RefLike, b: RefLike) {
+  return (el: unknown) => {
+    setRef(a, el);
+    setRef(b, el);
+  };
+}
+
 export function Box(props: BoxProps) {
   const {
     alignContent, alignItems, alignSelf, basis, children, className, componentRef, direction,
-    element = 'div', grow, height, justifyContent, shrink, style = {}, width, wrap, ...rest
+    element = 'div', grow, height, justifyContent, shrink, style = {}, width, wrap, ref: outerRef, ...rest
   } = props;
   // React turns plain numbers of width, height and flexBasis into pixels.
   const built: CSSProperties = {
@@ -39,7 +54,7 @@ export function Box(props: BoxProps) {
     element,
     {
       className: className ? `${className} ${styles.box}` : styles.box,
-      ref: componentRef,
+      ref: outerRef && componentRef ? bothRefs(outerRef, componentRef) : (componentRef ?? outerRef),
       style: { ...built, ...style },
       ...rest,
     },
