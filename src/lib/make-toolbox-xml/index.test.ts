@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import * as BlocklyModule from 'blockly/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KelvoraMsgs } from '../../../platform/blocks/msgs';
 import { standardBlockOpcodes } from '../../../platform/gui/categories';
@@ -140,6 +141,21 @@ describe('repeatability', () => {
     ['stage view, Pexo', () => makeToolboxXMLCode(true, 'a', extension, false, 'Pexo')],
   ])('equal arguments give equal texts (%s)', (_name, build) => {
     expect(build()).toBe(build());
+  });
+});
+
+describe('reading by the block editor', () => {
+  const Blockly = (BlocklyModule as unknown as { default?: typeof BlocklyModule }).default ?? BlocklyModule;
+
+  it.each(['Arduino', 'Pexo', 'Felmar', 'Toben', undefined])('turns the %s toolboxes into the same categories and gaps', (type) => {
+    for (const isCodeShow of [false, true]) {
+      const text = makeToolboxXMLCode(false, 't1', extension, isCodeShow, type);
+      const contents = Blockly.utils.toolbox.convertToolboxDefToJson(text)?.contents ?? [];
+      const read = contents.map((item) => ('id' in item && item.id ? item.id : '+')).join(' ');
+      expect(read).toBe(outline(text));
+      const variables = contents.find((item) => 'id' in item && item.id === 'variables');
+      expect(variables).toMatchObject({ kind: 'CATEGORY', custom: 'VARIABLE', name: '%{BKY_CATEGORY_VARIABLES}' });
+    }
   });
 });
 
