@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { defineMessages, useIntl } from 'react-intl';
-import type { IntlShape } from 'react-intl';
+import type { IntlShape, MessageDescriptor } from 'react-intl';
 import Box from '../box/box';
 import Tooltip from '../tooltip/tooltip';
 import type { TooltipPlace } from '../tooltip/tooltip';
@@ -64,7 +64,8 @@ export class ComingSoonContent extends Component<ComingSoonContentProps, ComingS
     const emoji = (
       <img alt={PICTURE_NAMES[emojiId]} className={styles['coming-soon-image']} key="emoji" src={PICTURES[emojiId]} />
     );
-    return this.props.intl.formatMessage(messages[`message${messageNumber}` as keyof typeof messages], { emoji });
+    const message: MessageDescriptor = messages[`message${messageNumber}` as keyof typeof messages];
+    return this.props.intl.formatMessage(message, { emoji });
   };
 
   render() {
