@@ -65,6 +65,21 @@ export class FakeWindow implements ShellWindow {
   on(event: string, l: (e: CloseEvent) => void): void {
     (this.listeners[event] ??= []).push(l);
   }
+  once(event: 'close', l: (e: CloseEvent) => void): void;
+  once(event: 'closed' | 'ready-to-show', l: () => void): void;
+  once(event: string, l: (e: CloseEvent) => void): void {
+    const wrapped = (e: CloseEvent) => {
+      this.listeners[event] = (this.listeners[event] ?? []).filter((x) => x !== wrapped);
+      l(e);
+    };
+    (this.listeners[event] ??= []).push(wrapped);
+  }
+  async evaluate<T = unknown>(_expression: string): Promise<T> {
+    throw new Error('no page in the fake shell');
+  }
+  async cdp(_method: string, _params?: object): Promise<any> {
+    throw new Error('no page in the fake shell');
+  }
   emit(event: 'ready-to-show'): void {
     for (const l of this.listeners[event] ?? []) l({ preventDefault() {} });
   }

@@ -26,6 +26,10 @@ export interface ShellWindow {
   isDestroyed(): boolean;
   on(event: 'close', l: (e: CloseEvent) => void): void;
   on(event: 'closed' | 'ready-to-show', l: () => void): void;
+  once(event: 'close', l: (e: CloseEvent) => void): void;
+  once(event: 'closed' | 'ready-to-show', l: () => void): void;
+  evaluate<T = unknown>(expression: string): Promise<T>;
+  cdp(method: string, params?: object): Promise<any>;
 }
 export interface IpcEvent {
   sender: ShellWindow;
