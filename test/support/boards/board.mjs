@@ -1,0 +1,91 @@
+// A simulated MicroPython board on stdin/stdout (socat puts it behind a pty). The interpreter runs in a
+// worker thread; this thread only moves bytes, keeps the board's files across resets and restarts an
+// interpreter that ignores Ctrl-C.
+//   node board.mjs [--call-limit=N] [--sleep-scale=X]
+// Prints "board ready" on stderr once the first interpreter waits at its prompt.
+import { Worker } from 'node:worker_threads';
+import { W, R, SENT, SEEN, RING_OFFSET, RING_SIZE } from './board-ring.mjs';
+
+const args = Object.fromEntries(
+  process.argv.slice(2).map((a) => {
+    const m = /^--([\w-]+)=(.*)$/.exec(a);
+    return m ? [m[1], m[2]] : [a, ''];
+  }),
+);
+const callLimit = Number(args['call-limit'] ?? 1000);
+const sleepScale = Number(args['sleep-scale'] ?? 1);
+const bootFiles = ['main.py', 'zarni.py'];
+const STUCK_MS = 1500;
+
+const sab = new SharedArrayBuffer(RING_OFFSET + RING_SIZE);
+const ctrl = new Int32Array(sab, 0, 8);
+const ring = new Uint8Array(sab, RING_OFFSET);
+
+let files = {};
+let worker;
+let backlog = [];
+let announced = false;
+
+function start(mode) {
+  const w = new Worker(new URL('./board-worker.mjs', import.meta.url), {
+    workerData: { sab, files, mode, callLimit, sleepScale, bootFiles },
+  });
+  worker = w;
+  w.on('message', (m) => {
+    if (w !== worker) return;
+    if (m.t === 'out') process.stdout.write(m.data);
+    else if (m.t === 'ready' && !announced) {
+      announced = true;
+      process.stderr.write('board ready\n');
+    }
+    else if (m.t === 'files') files = m.files;
+    else if (m.t === 'reset') {
+      files = m.files;
+      worker = undefined;
+      void w.terminate();
+      start('boot');
+    }
+  });
+  w.on('error', (err) => {
+    process.stderr.write(`board: ${err?.stack ?? err}\n`);
+    if (w === worker) process.exit(1);
+  });
+}
+
+function push() {
+  let w = Atomics.load(ctrl, W);
+  const r = Atomics.load(ctrl, R);
+  let n = 0;
+  while (n < backlog.length && ((w - r) | 0) < RING_SIZE) {
+    const b = backlog[n++];
+    ring[w % RING_SIZE] = b;
+    w = (w + 1) | 0;
+    if (b === 3) {
+      Atomics.add(ctrl, SENT, 1);
+      const sent = Atomics.load(ctrl, SENT);
+      setTimeout(() => checkStuck(sent), STUCK_MS);
+    }
+  }
+  backlog = backlog.slice(n);
+  Atomics.store(ctrl, W, w);
+  Atomics.notify(ctrl, W);
+  if (backlog.length) setTimeout(push, 5);
+}
+
+// An interpreter in a loop that never reaches a hook cannot see Ctrl-C: replace it, keeping the files.
+function checkStuck(sent) {
+  if (Atomics.load(ctrl, SEEN) >= sent || !worker) return;
+  const old = worker;
+  worker = undefined;
+  void old.terminate();
+  start('interrupted');
+}
+
+process.stdin.on('data', (chunk) => {
+  backlog.push(...chunk);
+  push();
+});
+process.stdin.on('end', () => process.exit(0));
+process.stdout.on('error', () => process.exit(0));
+
+start('quiet');

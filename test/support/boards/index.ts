@@ -1,0 +1,43 @@
+// Simulated boards and the real toolchain for tests. Call `useBoardCleanup()` at the top of a test file:
+// every board, client and program started there is stopped after each test (and at process exit).
+import { afterAll, afterEach } from 'vitest';
+import { killAll, removeTempDirs } from './processes';
+import { closeAllSerial } from './serial';
+
+export { startGroup, killAll, makeTempDir, removeDir, removeTempDirs, TextTap, type Started } from './processes';
+export {
+  UNO,
+  NANO,
+  toolPaths,
+  builderArgs,
+  avrdudeArgs,
+  buildSketch,
+  uploadHex,
+  type Board,
+  type ToolPaths,
+  type RunResult,
+  type BuildResult,
+} from './toolchain';
+export { ensureSimduino, startSimUno, runHex, BOOTLOADER, type SimUno, type HexRun } from './uno';
+export {
+  startMicroPythonBoard,
+  type MicroPythonBoard,
+  type MicroPythonBoardOptions,
+} from './micropython';
+export { openSerial, closeAllSerial, type SerialClient } from './serial';
+
+/**
+ * Stops every serial client and outside program that is still running and removes their folders; with
+ * `all`, also the build folder that keeps warm builds.
+ */
+export async function stopAllBoards(all = false): Promise<void> {
+  await closeAllSerial();
+  await killAll();
+  removeTempDirs(all);
+}
+
+/** Registers afterEach/afterAll hooks that stop everything the test file started. */
+export function useBoardCleanup(): void {
+  afterEach(() => stopAllBoards());
+  afterAll(() => stopAllBoards(true));
+}
