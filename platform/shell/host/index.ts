@@ -1,0 +1,328 @@
+// The desktop shell, host side: lifecycle, windows, the window channels and system services.
+import { EventEmitter } from 'node:events';
+import { accessSync, constants, readFile } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { Duplex } from 'node:stream';
+import { pathToFileURL } from 'node:url';
+import { WebSocketServer } from 'ws';
+import { appRoot as installRoot, settings } from '../../../main/settings.js';
+import { acquireLock, type HeldLock } from './lock.js';
+import { refuse, ShellServer, SOCKET_PATH } from './server.js';
+import {
+  localeFromEnv,
+  openExternalURL,
+  writeClipboardText,
+  zenitySaveDialog,
+  type SaveDialogOptions,
+  type SaveDialogResult,
+} from './services.js';
+import { ChromiumWindow, type CloseEvent, type WindowOptions } from './window.js';
+
+export type { CloseEvent, WindowOptions } from './window.js';
+
+export interface ShellWindow {
+  readonly id: string;
+  loadURL(url: string): Promise<void>;
+  send(channel: string, payload?: unknown): void;
+  show(): void;
+  focus(): void;
+  restore(): void;
+  isMinimized(): boolean;
+  setTitle(title: string): void;
+  close(): void;
+  destroy(): void;
+  isDestroyed(): boolean;
+  on(event: 'close', l: (e: CloseEvent) => void): void;
+  on(event: 'closed' | 'ready-to-show', l: () => void): void;
+  once(event: 'close', l: (e: CloseEvent) => void): void;
+  once(event: 'closed' | 'ready-to-show', l: () => void): void;
+  evaluate<T = unknown>(expression: string): Promise<T>;
+  cdp(method: string, params?: object): Promise<any>;
+}
+export interface IpcEvent {
+  sender: ShellWindow;
+}
+type IpcListener = (e: IpcEvent, payload: unknown) => void;
+
+/** Reserved channel of the shell's own page requests (whole-file reads). */
+export const SHELL_CHANNEL = '__shell';
+
+const state = {
+  server: undefined as ShellServer | undefined,
+  wss: undefined as WebSocketServer | undefined,
+  lock: undefined as HeldLock | undefined,
+  ready: undefined as Promise<void> | undefined,
+  windows: new Map<string, ChromiumWindow>(),
+  exiting: false,
+  maxMessage: Number(process.env.TOLUMA_MAX_MESSAGE) > 0 ? Number(process.env.TOLUMA_MAX_MESSAGE) : 64 * 1024 * 1024,
+  fileReadPolicy: (() => null) as (p: string) => string | null,
+  saveDialog: undefined as ((parent: ShellWindow | undefined, o: SaveDialogOptions) => Promise<SaveDialogResult>) | undefined,
+  exitProcess: ((code: number) => process.exit(code)) as (code: number) => void,
+  signalsHooked: false,
+};
+const appEvents = new EventEmitter();
+const ipc = new Map<string, Set<IpcListener>>();
+
+function findChromium(): string {
+  if (settings.chromium) return settings.chromium;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = path.join(dir, name);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch {
+        /* next */
+      }
+    }
+  }
+  throw new Error('Chromium not found: install the Debian package chromium or set "chromium" in settings.json');
+}
+
+/** Browser profiles live under TOLUMA_PROFILE_DIR, else the user's configuration folder. */
+function profileBase(): string {
+  if (process.env.TOLUMA_PROFILE_DIR) return path.resolve(process.env.TOLUMA_PROFILE_DIR);
+  const conf = process.env.XDG_CONFIG_HOME && path.isAbsolute(process.env.XDG_CONFIG_HOME)
+    ? process.env.XDG_CONFIG_HOME
+    : path.join(os.homedir(), '.config');
+  return path.join(conf, 'toluma');
+}
+
+const windowHost = {
+  chromium: findChromium,
+  profileDir: (id: string) => path.join(profileBase(), `chromium-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`),
+  port: () => requireServer().port,
+  appRoot: () => installRoot.replace(/\/*$/, '/'),
+  maxMessage: () => state.maxMessage,
+  onMessage(win: ChromiumWindow, channel: string, payload: unknown) {
+    if (state.exiting) return;
+    if (channel === SHELL_CHANNEL) return onShellRequest(win, payload);
+    for (const l of [...(ipc.get(channel) ?? [])]) {
+      try {
+        const r = l({ sender: win as ShellWindow }, payload) as unknown;
+        if (r instanceof Promise) r.catch((err) => console.error(`listener of "${channel}" failed:`, err));
+      } catch (err) {
+        console.error(`listener of "${channel}" failed:`, err);
+      }
+    }
+  },
+  onClosed(win: ChromiumWindow) {
+    if (state.windows.get(win.id) === win) state.windows.delete(win.id);
+    if (state.exiting || state.windows.size > 0) return;
+    setImmediate(() => {
+      if (state.exiting || state.windows.size > 0) return;
+      if (appEvents.listenerCount('window-all-closed') > 0) appEvents.emit('window-all-closed');
+      else app.exit(0);
+    });
+  },
+};
+
+function onShellRequest(win: ChromiumWindow, payload: unknown): void {
+  const p = payload as { op?: unknown; id?: unknown; path?: unknown } | null;
+  if (!p || p.op !== 'readFile') return;
+  const reply = (r: object) => win.send(SHELL_CHANNEL, { op: 'readFile', id: p.id, ...r });
+  const asked = typeof p.path === 'string' ? p.path : '';
+  let allowed: string | null = null;
+  try {
+    allowed = asked ? state.fileReadPolicy(asked) : null;
+  } catch {
+    allowed = null;
+  }
+  if (!allowed) return reply({ ok: false, error: `not allowed: ${asked}` });
+  readFile(allowed, (err, data) => {
+    if (err) reply({ ok: false, error: err.message });
+    else reply({ ok: true, data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength) });
+  });
+}
+
+function requireServer(): ShellServer {
+  if (!state.server) throw new Error('the shell is not ready: await app.whenReady() first');
+  return state.server;
+}
+
+function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const token = url.searchParams.get('t') ?? '';
+  const win = url.pathname === SOCKET_PATH && token ? [...state.windows.values()].find((w) => w.token === token) : undefined;
+  if (!win || win.isDestroyed() || !win.expectedOrigin || req.headers.origin !== win.expectedOrigin || state.exiting) {
+    refuse(socket, 403);
+    return;
+  }
+  state.wss!.handleUpgrade(req, socket, head, (ws) => win.attachSocket(ws));
+}
+
+async function startServer(): Promise<void> {
+  const server = new ShellServer(path.join(installRoot, 'build'), onUpgrade);
+  state.wss = new WebSocketServer({ noServer: true, maxPayload: state.maxMessage, perMessageDeflate: false });
+  await server.start();
+  state.server = server;
+  if (!state.signalsHooked) {
+    state.signalsHooked = true;
+    for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, () => app.exit(0));
+    process.on('exit', teardown);
+  }
+}
+
+/** Ends windows, browsers, server and lock; the process itself goes on. */
+function teardown(): void {
+  state.exiting = true;
+  for (const w of state.windows.values()) w.kill();
+  state.windows.clear();
+  state.wss?.clients.forEach((c) => c.terminate());
+  state.wss?.close();
+  state.server?.close();
+  state.lock?.release();
+  state.lock = undefined;
+}
+
+export const app = {
+  /** false: another instance runs (it has been told); true: this is the first instance. */
+  async requestSingleInstanceLock(onSecondInstance: () => void): Promise<boolean> {
+    if (state.lock) return true;
+    const mod = (await import(
+      pathToFileURL(path.join(installRoot, 'platform', 'shell', 'host', 'lock-path.mjs')).href
+    )) as typeof import('./lock-path.mjs');
+    const lock = await acquireLock(mod.lockSocketPath(installRoot), mod, onSecondInstance);
+    if (!lock) return false;
+    state.lock = lock;
+    return true;
+  },
+  whenReady(): Promise<void> {
+    state.ready ??= startServer();
+    return state.ready;
+  },
+  on(event: 'window-all-closed' | 'activate', l: () => void): void {
+    appEvents.on(event, l);
+  },
+  /** Asks every window to close; their close listeners may keep them. */
+  quit(): void {
+    const wins = [...state.windows.values()];
+    if (wins.length === 0) return app.exit(0);
+    for (const w of wins) w.close();
+  },
+  /** Ends at once: windows, browsers, server and lock, then the process. */
+  exit(code = 0): void {
+    if (state.exiting) return;
+    teardown();
+    state.exitProcess(code);
+  },
+  getLocale(): string {
+    return localeFromEnv();
+  },
+  pageURL(relPath: string): string {
+    const rel = relPath.replace(/^\/+/, '');
+    return `http://127.0.0.1:${requireServer().port}/${rel}`;
+  },
+  /** Tests: ends everything like exit() but keeps the process, so the shell can start again. */
+  async stop(): Promise<void> {
+    const procs = [...state.windows.values()];
+    teardown();
+    await Promise.all(procs.map((w) => waitGone(w)));
+    state.server = undefined;
+    state.wss = undefined;
+    state.ready = undefined;
+    state.exiting = false;
+    appEvents.removeAllListeners();
+    ipc.clear();
+  },
+};
+
+function waitGone(w: ChromiumWindow): Promise<void> {
+  return new Promise((resolve) => {
+    const pid = w.pid;
+    if (!pid) return resolve();
+    const t0 = Date.now();
+    const poll = () => {
+      try {
+        process.kill(-pid, 0);
+      } catch {
+        return resolve();
+      }
+      if (Date.now() - t0 > 5000) return resolve();
+      setTimeout(poll, 50);
+    };
+    poll();
+  });
+}
+
+export function createWindow(id: string, opts: WindowOptions): ShellWindow {
+  requireServer();
+  const live = state.windows.get(id);
+  if (live && !live.isDestroyed()) throw new Error(`a window "${id}" is open already`);
+  const win = new ChromiumWindow(id, opts, windowHost);
+  state.windows.set(id, win);
+  return win as ShellWindow;
+}
+
+/** The open window of that id (tests and the host's own look-ups). */
+export function getWindow(id: string): ShellWindow | undefined {
+  const w = state.windows.get(id);
+  return w && !w.isDestroyed() ? (w as ShellWindow) : undefined;
+}
+
+export function getAllWindows(): ShellWindow[] {
+  return [...state.windows.values()].filter((w) => !w.isDestroyed()) as ShellWindow[];
+}
+
+export const ipcMain = {
+  on(channel: string, l: IpcListener): void {
+    if (channel === SHELL_CHANNEL) throw new Error(`channel "${SHELL_CHANNEL}" is the shell's own`);
+    let set = ipc.get(channel);
+    if (!set) ipc.set(channel, (set = new Set()));
+    set.add(l);
+  },
+  removeListener(channel: string, l: IpcListener): void {
+    ipc.get(channel)?.delete(l);
+  },
+};
+
+export const dialog = {
+  showSaveDialog(parent: ShellWindow | undefined, o: SaveDialogOptions): Promise<SaveDialogResult> {
+    return state.saveDialog ? state.saveDialog(parent, o) : zenitySaveDialog(o);
+  },
+};
+
+/** Replaces the save dialog (tests answer it); undefined puts zenity back. */
+export function setSaveDialogImpl(fn: typeof dialog.showSaveDialog | undefined): void {
+  state.saveDialog = fn;
+}
+
+export const clipboard = {
+  writeText(text: string): Promise<void> {
+    return writeClipboardText(String(text));
+  },
+};
+
+export const shell = {
+  openExternal(url: string): Promise<boolean> {
+    return openExternalURL(String(url));
+  },
+};
+
+/** The host decides which files a page may read whole: the resolved allowed path, or null. */
+export function setFileReadPolicy(fn: (p: string) => string | null): void {
+  state.fileReadPolicy = fn;
+}
+
+/** Serves files of `dir` whose names match `namePattern` under `prefix` of the loopback server. */
+export function serveFolder(prefix: string, dir: string, namePattern: RegExp): void {
+  requireServer().serveFolder(prefix, dir, namePattern);
+}
+
+/** Largest channel message in bytes, both ways (64 MiB unless TOLUMA_MAX_MESSAGE says otherwise). */
+export function setMaxMessageSize(bytes: number): void {
+  if (state.server) throw new Error('set the message size limit before app.whenReady()');
+  state.maxMessage = bytes;
+}
+
+/** Tests: what app.exit() does to end the process after tearing down. */
+export function setExitHandler(fn: (code: number) => void): void {
+  state.exitProcess = fn;
+}
+
+/** Tests: the loopback port of the running shell. */
+export function serverPort(): number {
+  return requireServer().port;
+}

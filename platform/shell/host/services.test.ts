@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { localeFromEnv, openExternalURL, zenityArgs } from './services';
+
+describe('system services', () => {
+  it.each([
+    [{ LANG: 'zh_CN.UTF-8' }, 'zh-CN'],
+    [{ LANG: 'en_US.UTF-8', LC_ALL: 'de_DE@euro' }, 'de-DE'],
+    [{ LC_MESSAGES: 'fr_FR.UTF-8', LANG: 'en_US.UTF-8' }, 'fr-FR'],
+    [{ LANG: 'C.UTF-8' }, 'en-US'],
+    [{ LANG: 'POSIX' }, 'en-US'],
+    [{}, 'en-US'],
+    [{ LANG: 'ja' }, 'ja'],
+  ])('reads the locale from %o as %s', (env, want) => {
+    expect(localeFromEnv(env as NodeJS.ProcessEnv)).toBe(want);
+  });
+
+  it('passes the save dialog its filters as arguments', () => {
+    expect(zenityArgs({ filters: [{ name: 'Kelvora3', extensions: ['kv3'] }] })).toEqual([
+      '--file-selection',
+      '--save',
+      '--confirm-overwrite',
+      '--file-filter=Kelvora3 | *.kv3',
+    ]);
+    expect(zenityArgs({ filters: [], defaultPath: '/tmp/a b.py' })).toContain('--filename=/tmp/a b.py');
+  });
+
+  it.each([['file:///etc/passwd'], ['javascript:alert(1)'], ['not a url'], ['ftp://example.com/'], ['-e http://x']])(
+    'opens no program for %s',
+    async (url) => {
+      expect(await openExternalURL(url, '/nonexistent/opener')).toBe(false);
+    },
+  );
+
+  it('hands an http(s) address to the opener as one argument', async () => {
+    expect(await openExternalURL('https://example.com/a b?x=1;rm', '/bin/true')).toBe(true);
+    expect(await openExternalURL('https://example.com/', '/nonexistent/opener')).toBe(false);
+  });
+});

@@ -1,0 +1,86 @@
+// System services: save dialog (zenity), clipboard (xclip), locale, opening addresses (xdg-open).
+import { spawn } from 'node:child_process';
+
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
+export interface SaveDialogOptions {
+  filters: FileFilter[];
+  defaultPath?: string;
+}
+export interface SaveDialogResult {
+  canceled: boolean;
+  filePath?: string;
+}
+
+export function zenityArgs(o: SaveDialogOptions): string[] {
+  const args = ['--file-selection', '--save', '--confirm-overwrite'];
+  if (o.defaultPath) args.push(`--filename=${o.defaultPath}`);
+  for (const f of o.filters ?? []) {
+    const globs = f.extensions.map((e) => `*.${e.replace(/^\.+/, '')}`).join(' ');
+    args.push(`--file-filter=${f.name} | ${globs}`);
+  }
+  return args;
+}
+
+/** zenity prints the chosen path and exits 0; any other end is a cancel. */
+export function zenitySaveDialog(o: SaveDialogOptions): Promise<SaveDialogResult> {
+  return new Promise((resolve) => {
+    let out = '';
+    const child = spawn('zenity', zenityArgs(o), { stdio: ['ignore', 'pipe', 'ignore'] });
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (d: string) => (out += d));
+    child.on('error', (err) => {
+      console.error('save dialog could not start:', err.message);
+      resolve({ canceled: true });
+    });
+    child.on('close', (code) => {
+      const filePath = out.replace(/\r?\n$/, '');
+      resolve(code === 0 && filePath ? { canceled: false, filePath } : { canceled: true });
+    });
+  });
+}
+
+export function writeClipboardText(text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // xclip stays behind to own the selection; its stdout must not be ours, or 'close' never comes
+    const child = spawn('xclip', ['-selection', 'clipboard', '-in'], { stdio: ['pipe', 'ignore', 'ignore'] });
+    child.on('error', (err) => reject(new Error(`clipboard: ${err.message}`)));
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`clipboard: xclip exited with ${code}`))));
+    child.stdin.on('error', () => {});
+    child.stdin.end(text, 'utf8');
+  });
+}
+
+/** "zh_CN.UTF-8" → "zh-CN"; the C locale and empty values → "en-US". */
+export function localeFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  const raw = env.LC_ALL || env.LC_MESSAGES || env.LANG || '';
+  const base = raw.split(/[.@]/)[0];
+  if (!base || base === 'C' || base === 'POSIX') return 'en-US';
+  const [lang, region] = base.split(/[_-]/);
+  if (!/^[A-Za-z]{2,3}$/.test(lang)) return 'en-US';
+  return region && /^[A-Za-z0-9]{2,3}$/.test(region) ? `${lang.toLowerCase()}-${region.toUpperCase()}` : lang.toLowerCase();
+}
+
+/** Only http(s) addresses reach the system browser; anything else is refused and nothing runs. */
+export function openExternalURL(url: string, opener = 'xdg-open'): Promise<boolean> {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return Promise.resolve(false);
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const child = spawn(opener, [u.href], { detached: true, stdio: 'ignore' });
+    child.on('error', (err) => {
+      console.error('could not open the address:', err.message);
+      resolve(false);
+    });
+    child.on('spawn', () => {
+      child.unref();
+      resolve(true);
+    });
+  });
+}

@@ -1,0 +1,239 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeCodec } from '../../platform/shell/host/codec';
+import { app, ipcMain, serverPort, setFileReadPolicy, type IpcEvent, type ShellWindow } from '../../platform/shell/host/index';
+import {
+  answerGetVersion,
+  clickPage,
+  openWindow,
+  startShell,
+  waitFor,
+  waitForPage,
+  windowBounds,
+  windowToken,
+  type ShellSession,
+} from '../support/host-harness';
+
+const LIMIT = 4 * 1024 * 1024;
+let session: ShellSession;
+let main: ShellWindow;
+let files: string;
+
+beforeAll(async () => {
+  session = await startShell({ maxMessage: LIMIT });
+  answerGetVersion();
+  // echo: sends back what arrived, with what the host saw of it
+  ipcMain.on('echo', (e: IpcEvent, p: unknown) => {
+    const bytes = (p as { bytes?: unknown })?.bytes;
+    e.sender.send('echo', { payload: p, from: e.sender.id, isBytes: bytes instanceof Uint8Array });
+  });
+  files = mkdtempSync(path.join(os.tmpdir(), 'toluma-files-'));
+  writeFileSync(path.join(files, 'a.rob'), Buffer.from([1, 2, 3, 0, 255]));
+  setFileReadPolicy((p) => (p === path.join(files, 'a.rob') ? p : null));
+  main = await openWindow('main');
+});
+afterAll(async () => {
+  await session?.stop();
+  if (files) rmSync(files, { recursive: true, force: true });
+});
+
+/** Sends on "echo" from the page and resolves with the page's view of the reply. */
+const echoFromPage = (win: ShellWindow, payloadJs: string) =>
+  win.evaluate<Record<string, unknown>>(`new Promise((resolve) => {
+    const b = window.__tolumaBridge;
+    const sent = ${payloadJs};
+    const on = (r) => {
+      b.off('echo', on);
+      const same = (x, y) => x instanceof Uint8Array && y instanceof Uint8Array && x.length === y.length && x.every((v, i) => v === y[i]);
+      resolve({ from: r.from, isBytes: r.isBytes, backIsBytes: r.payload.bytes instanceof Uint8Array,
+        sameBytes: same(sent.bytes, r.payload.bytes), nested: same(sent.list?.[1]?.inner, r.payload.list?.[1]?.inner),
+        rest: JSON.stringify({ ...r.payload, bytes: undefined, list: undefined }) });
+    };
+    b.on('echo', on);
+    b.send('echo', sent);
+  })`);
+
+describe('the shell with the built page', () => {
+  it('opens the main window at 1390 x 860 titled "Toluma V3.1", shown once ready', async () => {
+    await waitFor(async () => (await windowBounds(main)).left >= 0, 5000, 'the window on screen');
+    const b = await windowBounds(main);
+    expect([b.width, b.height]).toEqual([1390, 860]);
+    expect([b.left, b.top]).toEqual([105, 70]);
+    expect(await main.evaluate('document.title')).toBe('Toluma V3.1');
+    expect(await main.evaluate('getComputedStyle(document.documentElement).backgroundColor')).toBe('rgb(235, 153, 77)');
+  });
+
+  it('carries a message page -> host -> page: the page shows the version the host sent', async () => {
+    const text = await waitForPage<string>(main, `document.querySelector('[data-testid=host-version]')?.textContent`);
+    await waitForPage(main, `document.querySelector('[data-testid=host-version]').textContent.includes('3.1')`);
+    expect(text).toMatch(/^Host version: /);
+  });
+
+  it('keeps byte arrays intact both ways, nested too, beside other values', async () => {
+    const r = await echoFromPage(main, `({ bytes: Uint8Array.from({ length: 300000 }, (_, i) => (i * 7) & 255),
+      list: [1, { inner: new Uint8Array([0, 255, 128]) }, new Uint8Array(0)], text: 'ä\\u0000b', n: -1.5, t: true, z: null })`);
+    expect(r).toMatchObject({ isBytes: true, backIsBytes: true, sameBytes: true, nested: true });
+    expect(JSON.parse(r.rest as string)).toEqual({ text: 'ä\u0000b', n: -1.5, t: true, z: null });
+  });
+
+  it('refuses a page message over the size limit at the page', async () => {
+    const err = await main.evaluate(`(() => { try { window.__tolumaBridge.send('echo', new Uint8Array(${LIMIT + 1})); return 'sent'; } catch (e) { return e.name; } })()`);
+    expect(err).toBe('RangeError');
+  });
+
+  it('still has its bridge after a reload', async () => {
+    await main.evaluate('location.reload()');
+    await waitForPage(main, `document.readyState === 'complete' && !!window.__tolumaBridge`);
+    await waitForPage(main, `document.querySelector('[data-testid=host-version]')?.textContent.includes('3.1')`);
+    expect((await echoFromPage(main, `({ bytes: new Uint8Array([9]) })`)).sameBytes).toBe(true);
+  });
+
+  it('keeps its title across navigations', async () => {
+    main.setTitle('Another title');
+    await waitForPage(main, `document.title === 'Another title'`);
+    await main.loadURL(app.pageURL('index.html?again'));
+    expect(await main.evaluate('document.title')).toBe('Another title');
+    main.setTitle('Toluma V3.1');
+    await waitForPage(main, `document.title === 'Toluma V3.1'`);
+  });
+
+  it('reads a whole file only where the host allows it', async () => {
+    const read = (p: string) =>
+      main.evaluate<string>(`new Promise((resolve) => {
+        const b = window.__tolumaBridge, id = Math.random();
+        const on = (r) => { if (r.id !== id) return; b.off('__shell', on); resolve(r.ok ? 'bytes:' + Array.from(r.data).join(',') : 'error'); };
+        b.on('__shell', on);
+        b.send('__shell', { op: 'readFile', id, path: ${JSON.stringify(p)} });
+      })`);
+    expect(await read(path.join(files, 'a.rob'))).toBe('bytes:1,2,3,0,255');
+    expect(await read(path.join(files, '..', 'etc', 'passwd'))).toBe('error');
+  });
+
+  it('keeps the minimum size when the window is made smaller', async () => {
+    const id = (main as unknown as { browserWindowId: number }).browserWindowId;
+    const cdp = (m: string, p: object) => (main as unknown as { browserCdp(m: string, p: object): Promise<unknown> }).browserCdp(m, p);
+    await cdp('Browser.setWindowBounds', { windowId: id, bounds: { width: 800, height: 500 } });
+    await waitFor(async () => {
+      const b = await windowBounds(main);
+      return b.width === 1200 && b.height === 700;
+    }, 5000, 'the clamp to 1200 x 700');
+    await cdp('Browser.setWindowBounds', { windowId: id, bounds: { width: 1390, height: 860 } });
+  });
+});
+
+describe('the window channel', () => {
+  const wsURL = (token?: string) => `ws://127.0.0.1:${serverPort()}/__shell/socket${token === undefined ? '' : `?t=${token}`}`;
+  const origin = () => `http://127.0.0.1:${serverPort()}`;
+
+  /** Tries a socket; resolves with whether it opened and what the host received from it. */
+  async function attempt(token: string | undefined, headers: Record<string, string>): Promise<{ opened: boolean; status?: number; heard: number }> {
+    let heard = 0;
+    const l = () => heard++;
+    ipcMain.on('probe', l);
+    const codec = makeCodec();
+    const r = await new Promise<{ opened: boolean; status?: number }>((resolve) => {
+      const ws = new WebSocket(wsURL(token), { headers });
+      ws.on('open', () => {
+        ws.send(codec.encode('probe', { x: 1 }));
+        setTimeout(() => {
+          ws.close();
+          resolve({ opened: true });
+        }, 300);
+      });
+      ws.on('unexpected-response', (_req, res) => {
+        resolve({ opened: false, status: res.statusCode });
+        ws.terminate();
+      });
+      ws.on('error', () => resolve({ opened: false }));
+    });
+    await new Promise((r2) => setTimeout(r2, 100));
+    ipcMain.removeListener('probe', l);
+    return { ...r, heard };
+  }
+
+  it.each([
+    ['no token', () => undefined, () => ({ Origin: origin() })],
+    ['a wrong token', () => 'f'.repeat(64), () => ({ Origin: origin() })],
+    ['a foreign Origin', () => windowToken(main), () => ({ Origin: 'http://evil.example' })],
+    ['no Origin', () => windowToken(main), () => ({})],
+    ['a foreign Host header', () => windowToken(main), () => ({ Origin: origin(), Host: `evil.example:${serverPort()}` })],
+    ['a Host header with another port', () => windowToken(main), () => ({ Origin: origin(), Host: `127.0.0.1:1` })],
+  ])('gives a socket with %s no channel, and nothing it sends arrives', async (_name, token, headers) => {
+    const r = await attempt(token(), headers());
+    expect(r).toEqual({ opened: false, status: 403, heard: 0 });
+  });
+
+  it('accepts the window token with its Origin and a localhost Host header, knows the sender, and refuses oversized messages', async () => {
+    let sender: string | undefined;
+    let heard = 0;
+    const l = (e: IpcEvent) => {
+      heard++;
+      sender = e.sender.id;
+    };
+    ipcMain.on('probe', l);
+    const codec = makeCodec();
+    const ws = new WebSocket(wsURL(windowToken(main)), { headers: { Origin: origin(), Host: `localhost:${serverPort()}` } });
+    await new Promise((resolve, reject) => {
+      ws.on('open', resolve);
+      ws.on('error', reject);
+    });
+    ws.send(codec.encode('probe', { from: 'test' }));
+    await waitFor(() => heard === 1, 3000, 'the probe');
+    expect(sender).toBe('main');
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    ws.send(new Uint8Array(LIMIT + 16));
+    expect(await closed).toBe(1009);
+    expect(heard).toBe(1);
+    ipcMain.removeListener('probe', l);
+    // the page's own bridge takes the channel back
+    await waitFor(async () => (await echoFromPage(main, `({ bytes: new Uint8Array([1]) })`)).sameBytes, 8000, 'the page channel');
+  });
+
+  it('knows each sender from its socket: two windows, two senders', async () => {
+    const second = await openWindow('second', { show: true, width: 1200, height: 700 });
+    try {
+      const [a, b] = await Promise.all([
+        echoFromPage(main, `({ from: 'second', bytes: new Uint8Array([1]) })`),
+        echoFromPage(second, `({ from: 'main', bytes: new Uint8Array([2]) })`),
+      ]);
+      expect([a.from, b.from]).toEqual(['main', 'second']);
+    } finally {
+      second.destroy();
+    }
+  });
+});
+
+describe('closing', () => {
+  it('turns a page holding back its unload into a close request the host can refuse, then destroys with no guard', async () => {
+    const win = await openWindow('guarded', { show: true, width: 1200, height: 700 });
+    const requests: number[] = [];
+    let keep = true;
+    win.on('close', (e) => {
+      requests.push(Date.now());
+      if (keep) e.preventDefault();
+    });
+    const closed = new Promise<void>((resolve) => win.on('closed', () => resolve()));
+    await win.evaluate(`addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; })`);
+    await clickPage(win);
+    await win.cdp('Page.close');
+    await waitFor(() => requests.length === 1, 5000, 'the close request');
+    expect(win.isDestroyed()).toBe(false);
+    expect(await win.evaluate('1 + 1')).toBe(2);
+    keep = false;
+    win.close();
+    await closed;
+    expect(win.isDestroyed()).toBe(true);
+    expect(requests.length).toBe(2);
+  });
+
+  it('drops messages to a window that is gone', async () => {
+    const win = await openWindow('gone', { show: true, width: 1200, height: 700 });
+    const closed = new Promise<void>((resolve) => win.on('closed', () => resolve()));
+    win.destroy();
+    await closed;
+    expect(() => win.send('echo', { bytes: new Uint8Array([1]) })).not.toThrow();
+  });
+});

@@ -1,0 +1,133 @@
+// Starts the real desktop shell in the test process: Chromium windows on the built page, driven by evaluate/cdp.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  app,
+  createWindow,
+  getWindow,
+  ipcMain,
+  setExitHandler,
+  setMaxMessageSize,
+  type IpcEvent,
+  type ShellWindow,
+  type WindowOptions,
+} from '../../platform/shell/host/index';
+import { ensureDisplay, releaseDisplay } from './display';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const MAIN_OPTIONS: WindowOptions = {
+  width: 1390,
+  height: 860,
+  minWidth: 1200,
+  minHeight: 700,
+  title: 'Toluma V3.1',
+  background: '#EB994D',
+  show: false,
+};
+
+export interface ShellSession {
+  /** Codes app.exit() was called with (the test process itself stays). */
+  exits: number[];
+  stop(): Promise<void>;
+}
+
+let tmp: string | undefined;
+
+/**
+ * Starts the shell for a test file: a display, private lock and profile folders, the loopback server.
+ * app.exit() only records its code here.
+ */
+export async function startShell(opts: { maxMessage?: number } = {}): Promise<ShellSession> {
+  const built = path.join(repoRoot, 'build', 'index.html');
+  try {
+    readFileSync(built);
+  } catch {
+    throw new Error('build/index.html is missing: run `npx vite build` (npm test builds it)');
+  }
+  await ensureDisplay();
+  tmp = mkdtempSync(path.join(os.tmpdir(), 'toluma-shell-'));
+  process.env.TOLUMA_LOCK_DIR = path.join(tmp, 'lock');
+  process.env.TOLUMA_PROFILE_DIR = path.join(tmp, 'profiles');
+  const exits: number[] = [];
+  setExitHandler((code) => exits.push(code));
+  if (opts.maxMessage) setMaxMessageSize(opts.maxMessage);
+  await app.whenReady();
+  return {
+    exits,
+    async stop() {
+      await app.stop();
+      if (tmp) rmSync(tmp, { recursive: true, force: true });
+      tmp = undefined;
+      await releaseDisplay();
+    },
+  };
+}
+
+/** Opens a window on a page of build/ and waits until it is loaded; hidden windows are shown on ready-to-show. */
+export async function openWindow(id: string, opts: Partial<WindowOptions> = {}, page = 'index.html'): Promise<ShellWindow> {
+  const win = createWindow(id, { ...MAIN_OPTIONS, ...opts });
+  const shown = new Promise<void>((resolve) => win.once('ready-to-show', () => resolve()));
+  win.once('ready-to-show', () => win.show());
+  await win.loadURL(app.pageURL(page));
+  await shown;
+  return win;
+}
+
+export const SOFTWARE_VERSION = Number(JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')).software);
+
+/** Answers "IPC" {type: "get-version"} with "version" to the main window, as the host does. */
+export function answerGetVersion(): () => void {
+  const l = (_e: IpcEvent, p: unknown) => {
+    if (p && typeof p === 'object' && (p as { type?: unknown }).type === 'get-version') {
+      getWindow('main')?.send('version', SOFTWARE_VERSION);
+    }
+  };
+  ipcMain.on('IPC', l);
+  return () => ipcMain.removeListener('IPC', l);
+}
+
+/** Polls a page expression until it is truthy. */
+export async function waitForPage<T>(win: ShellWindow, expression: string, timeoutMs = 10000): Promise<T> {
+  const t0 = Date.now();
+  for (;;) {
+    const v = await win.evaluate<T>(expression).catch(() => undefined);
+    if (v) return v;
+    if (Date.now() - t0 > timeoutMs) throw new Error(`timed out waiting for: ${expression}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export async function waitFor<T>(fn: () => T | Promise<T>, timeoutMs = 10000, what = 'condition'): Promise<T> {
+  const t0 = Date.now();
+  for (;;) {
+    const v = await fn();
+    if (v) return v;
+    if (Date.now() - t0 > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Browser-level protocol call of a window (bounds and such). */
+export function browserCdp(win: ShellWindow, method: string, params: object = {}): Promise<any> {
+  return (win as unknown as { browserCdp(m: string, p: object): Promise<any> }).browserCdp(method, params);
+}
+
+export function windowBounds(win: ShellWindow): Promise<{ left: number; top: number; width: number; height: number; windowState: string }> {
+  const id = (win as unknown as { browserWindowId: number }).browserWindowId;
+  return browserCdp(win, 'Browser.getWindowBounds', { windowId: id }).then((r) => r.bounds);
+}
+
+/** The window's channel token (tests of the channel's checks). */
+export function windowToken(win: ShellWindow): string {
+  return (win as unknown as { token: string }).token;
+}
+
+/** A click on the page: Chromium runs beforeunload only after a user gesture. */
+export async function clickPage(win: ShellWindow, x = 20, y = 20): Promise<void> {
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await win.cdp('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  }
+}
