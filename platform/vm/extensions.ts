@@ -1,0 +1,100 @@
+import type { Emitter } from './emitter';
+import { escapeXml } from './records';
+
+/** One block of an extension: its block-editor JSON definition and toolbox entry; separators have neither. */
+export interface ExtensionBlockInfo {
+  info: { opcode?: string; blockType?: string; text?: string };
+  json?: Record<string, unknown>;
+  xml?: string;
+}
+
+export interface BuiltinExtension {
+  id: string;
+  name: string;
+  colour: string;
+  /** Talks to a device through the link service. */
+  peripheral: boolean;
+  blocks: ExtensionBlockInfo[];
+}
+
+const builtin = (id: string, name: string, colour: string, peripheral = false): BuiltinExtension => ({
+  id,
+  name,
+  colour,
+  peripheral,
+  blocks: [],
+});
+
+/** The extensions this machine carries. Nothing else is ever loaded. */
+export const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
+  builtin('music', 'Music', '#0FBD8C'),
+  builtin('pen', 'Pen', '#0FBD8C'),
+  builtin('videoSensing', 'Video Sensing', '#0FBD8C'),
+  builtin('text2speech', 'Text to Speech', '#0FBD8C'),
+  builtin('translate', 'Translate', '#0FBD8C'),
+  builtin('makeymakey', 'Makey Makey', '#0FBD8C'),
+  builtin('microbit', 'micro:bit', '#0FBD8C', true),
+  builtin('ev3', 'LEGO EV3', '#0FBD8C', true),
+  builtin('wedo2', 'LEGO WeDo 2.0', '#0FBD8C', true),
+];
+
+export class ExtensionManager {
+  private readonly loaded = new Map<string, BuiltinExtension>();
+  private readonly emitter: Emitter;
+  private readonly table: Map<string, BuiltinExtension>;
+
+  constructor(emitter: Emitter, extensions: readonly BuiltinExtension[] = BUILTIN_EXTENSIONS) {
+    this.emitter = emitter;
+    this.table = new Map(extensions.map((x) => [x.id, x]));
+  }
+
+  isExtensionLoaded(idOrUrl: string): boolean {
+    return this.loaded.has(idOrUrl);
+  }
+
+  isBuiltinExtension(id: string): boolean {
+    return this.table.has(id);
+  }
+
+  /** Loads a built-in extension by id; an address or an unknown id is refused, never fetched. */
+  loadExtensionURL(idOrUrl: string): Promise<void> {
+    if (this.loaded.has(idOrUrl)) return Promise.resolve();
+    const extension = this.table.get(idOrUrl);
+    if (!extension) {
+      return Promise.reject(new Error(`Extension "${idOrUrl}" is not built in; extensions are not loaded from addresses`));
+    }
+    this.loaded.set(extension.id, extension);
+    this.emitter.emit('EXTENSION_ADDED', extension.blocks.map((b) => ({ ...b })));
+    return Promise.resolve();
+  }
+
+  /** Sends the loaded extensions' blocks again, after a change of language for instance. */
+  refreshBlocks(): Promise<void> {
+    for (const extension of this.loaded.values()) {
+      this.emitter.emit('BLOCKSINFO_UPDATE', extension.blocks.map((b) => ({ ...b })));
+    }
+    return Promise.resolve();
+  }
+
+  loadedIds(): string[] {
+    return [...this.loaded.keys()];
+  }
+
+  isPeripheralExtension(id: string): boolean {
+    return !!this.table.get(id)?.peripheral;
+  }
+
+  /** The loaded extensions' categories as toolbox XML, in load order. */
+  categoriesXml(): string {
+    return [...this.loaded.values()]
+      .map((x) => {
+        const blocks = x.blocks.map((b) => b.xml ?? '').join('');
+        return `<category name="${escapeXml(x.name)}" id="${escapeXml(x.id)}" colour="${escapeXml(x.colour)}">${blocks}</category>`;
+      })
+      .join('');
+  }
+
+  clear(): void {
+    this.loaded.clear();
+  }
+}

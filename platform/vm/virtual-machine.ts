@@ -1,0 +1,567 @@
+import type { AssetStorage } from '../storage/index';
+import type { BlockEvent, ChangeResult } from './blocks';
+import { asWorkspaceReload, isReloadEvent, liveLookup, liveVariableFlags } from './editor';
+import { Emitter } from './emitter';
+import type { ExtensionManager } from './extensions';
+import { commentToXml, type BlockRecord, type WorkspaceComment } from './records';
+import { Runtime, type MonitorRecord } from './runtime';
+import type { Target, TargetRecord } from './target';
+import { uid } from './uid';
+import { BROADCAST_MESSAGE_TYPE, LIST_TYPE, type VariableValue } from './variable';
+
+export interface VirtualMachineOptions {
+  /** How long a peripheral scan looks before it gives up, in ms. */
+  peripheralScanTimeout?: number;
+}
+
+export interface TargetsUpdate {
+  targetList: TargetRecord[];
+  editingTarget: string | null;
+}
+
+/** Events the runtime raises that the machine passes on unchanged. */
+const FORWARDED = [
+  'SCRIPT_GLOW_ON',
+  'SCRIPT_GLOW_OFF',
+  'BLOCK_GLOW_ON',
+  'BLOCK_GLOW_OFF',
+  'VISUAL_REPORT',
+  'EXTENSION_ADDED',
+  'BLOCKSINFO_UPDATE',
+  'MONITORS_UPDATE',
+  'RUNTIME_STARTED',
+  'PROJECT_START',
+  'PROJECT_STOP_ALL',
+  'PROJECT_RUN_START',
+  'PROJECT_RUN_STOP',
+  'TURBO_MODE_ON',
+  'TURBO_MODE_OFF',
+  'PERIPHERAL_CONNECTED',
+  'PERIPHERAL_DISCONNECTED',
+  'PERIPHERAL_REQUEST_ERROR',
+  'PERIPHERAL_SCAN_TIMEOUT',
+  'PERIPHERAL_LIST_UPDATE',
+] as const;
+
+function isRecordList(value: unknown): value is BlockRecord[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (b) => b && typeof b === 'object' && typeof b.id === 'string' && typeof b.opcode === 'string' && b.id && b.opcode,
+    )
+  );
+}
+
+/** The event's own JSON form where it can give one (some comment events cannot), else the event itself. */
+function eventJson(e: BlockEvent): Record<string, unknown> {
+  const toJson = (e as { toJson?: () => Record<string, unknown> }).toJson;
+  if (typeof toJson !== 'function') return e;
+  try {
+    return toJson.call(e);
+  } catch {
+    return e;
+  }
+}
+
+/** The project's machine: targets, their blocks in step with the block editor, and the events the page hears. */
+export class VirtualMachine extends Emitter {
+  readonly runtime = new Runtime();
+  editingTarget: Target | null = null;
+  renderer: unknown = null;
+
+  private locale = 'en';
+  private messages: Record<string, string> = {};
+  private dragTarget: Target | null = null;
+  private scanTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly scanTimeout: number;
+  private codeChangedSinceReload = false;
+  private v2SvgAdapter: unknown = null;
+  private v2BitmapAdapter: unknown = null;
+
+  constructor(options: VirtualMachineOptions = {}) {
+    super();
+    this.scanTimeout = options.peripheralScanTimeout ?? 1000;
+    for (const event of FORWARDED) this.runtime.on(event, (...args: unknown[]) => this.emit(event, ...args));
+    this.runtime.on('TARGET_CHANGED', () => this.emitTargetsUpdate());
+  }
+
+  get extensionManager(): ExtensionManager {
+    return this.runtime.extensionManager;
+  }
+
+  // --- set-up
+
+  attachStorage(storage: AssetStorage): void {
+    this.runtime.storage = storage;
+  }
+
+  attachRenderer(renderer: unknown): void {
+    this.renderer = renderer;
+    this.runtime.renderer = renderer;
+  }
+
+  setVideoProvider(provider: unknown): void {
+    this.runtime.videoProvider = provider;
+  }
+
+  attachV2SVGAdapter(adapter: unknown): void {
+    this.v2SvgAdapter = adapter;
+  }
+
+  attachV2BitmapAdapter(adapter: unknown): void {
+    this.v2BitmapAdapter = adapter;
+  }
+
+  // --- targets
+
+  /**
+   * Puts targets into the machine (a whole project replaces what was there) and shows one of them:
+   * the given one, else the first sprite, else the stage.
+   */
+  installTargets(targets: Target[], options: { wholeProject?: boolean; editingTargetId?: string } = {}): void {
+    if (options.wholeProject) {
+      this.runtime.removeAllTargets();
+      this.runtime.flyoutBlocks._blocks = {};
+      this.runtime.flyoutBlocks._scripts = [];
+      this.editingTarget = null;
+    }
+    for (const target of targets) this.runtime.addTarget(target);
+    const wanted =
+      (options.editingTargetId && this.runtime.getTargetById(options.editingTargetId)) ||
+      (options.wholeProject || !this.editingTarget
+        ? this.runtime.targets.find((t) => !t.isStage) ?? this.runtime.getTargetForStage()
+        : this.editingTarget);
+    this.editingTarget = wanted ?? null;
+    this.runtime.setEditingTarget(this.editingTarget);
+    this.emitTargetsUpdate();
+    this.emitWorkspaceUpdate();
+  }
+
+  setEditingTarget(targetId: string): void {
+    if (this.editingTarget && this.editingTarget.id === targetId) return;
+    const target = this.runtime.getTargetById(targetId);
+    if (!target) return;
+    this.editingTarget = target;
+    this.runtime.setEditingTarget(target);
+    this.emitTargetsUpdate();
+    this.emitWorkspaceUpdate();
+  }
+
+  getTargetIdForDrawableId(drawableId: number): string | null {
+    const target = this.runtime.targets.find((t) => t.drawableID === drawableId);
+    return target && !target.isStage ? target.id : null;
+  }
+
+  startDrag(targetId: string): void {
+    const target = this.runtime.getTargetById(targetId);
+    if (target && !target.isStage) this.dragTarget = target;
+  }
+
+  stopDrag(targetId: string): void {
+    const target = this.runtime.getTargetById(targetId);
+    if (!target) return;
+    this.dragTarget = null;
+    this.setEditingTarget(target.id);
+  }
+
+  /** Applies sprite info (from a drag or the sprite info fields) to the dragged or the editing target. */
+  postSpriteInfo(data: Record<string, unknown>): void {
+    const target = this.dragTarget ?? this.editingTarget;
+    if (!target || !data) return;
+    if ('x' in data || 'y' in data) {
+      const x = 'x' in data ? Number(data.x) : target.x;
+      const y = 'y' in data ? Number(data.y) : target.y;
+      target.setXY(x, y);
+    }
+    if ('direction' in data) target.setDirection(Number(data.direction));
+    if ('size' in data) target.setSize(Number(data.size));
+    if ('rotationStyle' in data) target.setRotationStyle(String(data.rotationStyle));
+    if ('visible' in data) target.setVisible(!!data.visible);
+    if ('draggable' in data) target.setDraggable(!!data.draggable);
+  }
+
+  /** Gives a variable or list (found by target and variable id) a new value; false when there is none. */
+  setVariableValue(targetId: string, variableId: string, value: VariableValue): boolean {
+    const target = this.runtime.getTargetById(targetId);
+    const variable = target?.lookupVariableById(variableId);
+    if (!variable) return false;
+    variable.value = variable.type === LIST_TYPE && Array.isArray(value) ? [...value] : value;
+    if (this.runtime.getMonitor(variableId)) this.runtime.requestUpdateMonitor({ id: variableId, value: variable.value });
+    return true;
+  }
+
+  emitTargetsUpdate(): void {
+    const payload: TargetsUpdate = {
+      targetList: this.runtime.targets.map((t) => t.toJSON()),
+      editingTarget: this.editingTarget?.id ?? null,
+    };
+    this.emit('targetsUpdate', payload);
+  }
+
+  /** Sends the editing target's blocks as block-editor XML; the listeners reload their workspace from it at once. */
+  emitWorkspaceUpdate(): void {
+    const target = this.editingTarget;
+    if (!target) return;
+    const comments = Object.values(target.comments).map(commentToXml).join('');
+    const xml =
+      `<xml xmlns="http://www.w3.org/1999/xhtml">${target.variablesXml()}${comments}` +
+      `${target.blocks.scriptsXml()}</xml>`;
+    asWorkspaceReload(() => this.emit('workspaceUpdate', { xml }));
+    if (this.codeChangedSinceReload) {
+      this.codeChangedSinceReload = false;
+      this.emit('codeUpdate');
+    }
+  }
+
+  refreshWorkspace(): void {
+    this.emitWorkspaceUpdate();
+  }
+
+  // --- blocks in step with the workspace
+
+  /** Change listener of the main workspace. */
+  readonly blockListener = (event: unknown): void => {
+    const e = event as BlockEvent | null;
+    const target = this.editingTarget;
+    if (!target || !e || isReloadEvent(e)) return;
+    let result: ChangeResult;
+    switch (e.type) {
+      case 'var_create':
+      case 'var_rename':
+      case 'var_delete':
+      case 'var_type_change':
+        result = this.onVariableEvent(target, e);
+        break;
+      case 'comment_create':
+      case 'comment_change':
+      case 'comment_move':
+      case 'comment_resize':
+      case 'comment_collapse':
+      case 'comment_delete':
+        result = this.onCommentEvent(target, e);
+        break;
+      case 'drag':
+        this.onDrag(target, e);
+        return;
+      case 'click':
+        if (e.targetType === 'block' && e.blockId) {
+          const top = target.blocks.getTopLevelScript(e.blockId);
+          if (top) this.runtime.toggleScript(top);
+        }
+        return;
+      default:
+        result = target.blocks.blocklyListen(e, liveLookup, (id) => target.lookupVariableById(id)?.name);
+    }
+    if (result.changed) this.emit('PROJECT_CHANGED');
+    if (result.code) this.emit('codeUpdate');
+  };
+
+  /** Change listener of the flyout's workspace. */
+  readonly flyoutBlockListener = (event: unknown): void => {
+    const e = event as BlockEvent | null;
+    if (!e) return;
+    if (e.type === 'click') {
+      if (e.targetType === 'block' && e.blockId) {
+        const top = this.runtime.flyoutBlocks.getTopLevelScript(e.blockId);
+        if (top) this.runtime.toggleScript(top, { fromFlyout: true });
+      }
+      return;
+    }
+    const target = this.editingTarget;
+    this.runtime.flyoutBlocks.blocklyListen(e, liveLookup, (id) => target?.lookupVariableById(id)?.name);
+  };
+
+  /** Change listener of the flyout's workspace for the monitor check boxes. */
+  readonly monitorBlockListener = (event: unknown): void => {
+    const e = event as BlockEvent | null;
+    if (!e || e.element !== 'checkbox' || !e.blockId) return;
+    let block = this.runtime.flyoutBlocks.getBlock(e.blockId);
+    if (!block) {
+      const dom = liveLookup.subtreeXml(e.workspaceId, e.blockId);
+      if (dom) {
+        this.runtime.flyoutBlocks.blocklyListen({ type: 'create', blockId: e.blockId, xml: dom }, undefined);
+        block = this.runtime.flyoutBlocks.getBlock(e.blockId);
+      }
+    }
+    if (!block) return;
+    this.toggleMonitor(block, !!e.newValue);
+  };
+
+  private toggleMonitor(block: BlockRecord, visible: boolean): void {
+    const target = this.editingTarget;
+    const params: Record<string, string> = {};
+    for (const field of Object.values(block.fields)) params[field.name] = field.value;
+    const variableField = Object.values(block.fields).find((f) => f.id !== undefined);
+    const variable = variableField && target ? target.lookupVariableById(variableField.id!) : undefined;
+    const id = variable ? variable.id : block.id;
+    if (this.runtime.getMonitor(id)) {
+      this.runtime.requestUpdateMonitor({ id, visible });
+      return;
+    }
+    if (!visible) return;
+    const owner = variable && target && !target.isStage && target.variables[variable.id] ? target : undefined;
+    const record: Partial<MonitorRecord> & { id: string } = {
+      id,
+      opcode: block.opcode,
+      params,
+      visible: true,
+      spriteName: owner ? owner.getName() : null,
+      targetId: owner ? owner.id : variable ? this.runtime.getTargetForStage()?.id ?? null : target?.id ?? null,
+    };
+    if (variable) record.value = variable.value;
+    this.runtime.requestUpdateMonitor(record);
+  }
+
+  private onVariableEvent(target: Target, e: BlockEvent): ChangeResult {
+    const varId = typeof e.varId === 'string' ? e.varId : '';
+    if (!varId) return { changed: false, code: false };
+    const stage = this.runtime.getTargetForStage();
+    const owner =
+      target.variables[varId] ? target : stage?.variables[varId] ? stage : this.runtime.targets.find((t) => t.variables[varId]);
+    switch (e.type) {
+      case 'var_create': {
+        if (owner) return { changed: false, code: false };
+        const type = typeof e.varType === 'string' ? e.varType : '';
+        const name = typeof e.varName === 'string' ? e.varName : '';
+        const flags = liveVariableFlags(e.workspaceId, varId);
+        const isLocal = e.isLocal === true || flags.isLocal === true;
+        const isCloud = e.isCloud === true || flags.isCloud === true;
+        const home = type === BROADCAST_MESSAGE_TYPE || target.isStage || !isLocal ? stage ?? target : target;
+        home.createVariable(varId, name, type, isCloud);
+        break;
+      }
+      case 'var_rename': {
+        const variable = owner?.variables[varId];
+        const newName = typeof e.newName === 'string' ? e.newName : '';
+        if (!variable || !newName) return { changed: false, code: false };
+        variable.name = newName;
+        for (const t of this.runtime.targets) renameInBlocks(t.blocks._blocks, varId, newName);
+        renameInBlocks(this.runtime.flyoutBlocks._blocks, varId, newName);
+        const monitor = this.runtime.getMonitor(varId);
+        if (monitor) {
+          const field = variable.type === LIST_TYPE ? 'LIST' : 'VARIABLE';
+          this.runtime.requestUpdateMonitor({ id: varId, params: { ...monitor.params, [field]: newName } });
+        }
+        break;
+      }
+      case 'var_delete':
+        if (!owner) return { changed: false, code: false };
+        delete owner.variables[varId];
+        this.runtime.requestRemoveMonitor(varId);
+        break;
+      case 'var_type_change': {
+        const variable = owner?.variables[varId];
+        if (!variable || typeof e.newType !== 'string') return { changed: false, code: false };
+        variable.type = e.newType;
+        break;
+      }
+    }
+    return { changed: true, code: true };
+  }
+
+  private onCommentEvent(target: Target, e: BlockEvent): ChangeResult {
+    const json = eventJson(e);
+    const id = String(json.commentId ?? '');
+    if (!id) return { changed: false, code: false };
+    const comment = target.comments[id];
+    switch (e.type) {
+      case 'comment_create': {
+        const state = (e.json ?? json.json ?? {}) as Record<string, unknown>;
+        const record: WorkspaceComment = {
+          id,
+          text: String(state.text ?? ''),
+          x: Number(state.x) || 0,
+          y: Number(state.y) || 0,
+          width: Number(state.width) || 200,
+          height: Number(state.height) || 200,
+          minimized: state.collapsed === true,
+        };
+        target.comments[id] = record;
+        break;
+      }
+      case 'comment_delete':
+        if (!comment) return { changed: false, code: false };
+        delete target.comments[id];
+        break;
+      case 'comment_change':
+        if (!comment) return { changed: false, code: false };
+        comment.text = String(json.newContents ?? e.newContents_ ?? '');
+        break;
+      case 'comment_move': {
+        const to = json.newCoordinate ?? e.newCoordinate_;
+        if (!comment || !to) return { changed: false, code: false };
+        const [x, y] =
+          typeof to === 'string' ? to.split(',').map((s) => Number(s.trim())) : [(to as any).x, (to as any).y];
+        comment.x = Math.round(Number(x) || 0);
+        comment.y = Math.round(Number(y) || 0);
+        break;
+      }
+      case 'comment_resize':
+        if (!comment) return { changed: false, code: false };
+        comment.width = Number(json.newWidth) || comment.width;
+        comment.height = Number(json.newHeight) || comment.height;
+        break;
+      case 'comment_collapse':
+        if (!comment) return { changed: false, code: false };
+        comment.minimized = json.newCollapsed === true;
+        break;
+    }
+    return { changed: true, code: false };
+  }
+
+  private onDrag(target: Target, e: BlockEvent): void {
+    if (typeof e.isOutside === 'boolean') this.emit('BLOCK_DRAG_UPDATE', e.isOutside);
+    if (e.isStart === false && e.blockId && target.blocks.getBlock(e.blockId)) {
+      this.emit('BLOCK_DRAG_END', target.blocks.subtree(e.blockId), e.blockId);
+    }
+  }
+
+  /** Copies scripts (block records) into a target under new ids, with the variables they use. */
+  shareBlocksToTarget(blocks: unknown, targetId: string, fromTargetId?: string): Promise<void> {
+    const list = Array.isArray(blocks) ? blocks : blocks && typeof blocks === 'object' ? Object.values(blocks) : null;
+    if (!isRecordList(list)) return Promise.reject(new Error('Not a list of block records'));
+    const target = this.runtime.getTargetById(targetId);
+    if (!target) return Promise.reject(new Error(`No target with id ${targetId}`));
+    const origin = (fromTargetId && this.runtime.getTargetById(fromTargetId)) || null;
+    const copies = withNewIds(list);
+    for (const record of copies) {
+      for (const field of Object.values(record.fields)) {
+        if (field.id !== undefined) this.bindVariable(target, origin, field);
+      }
+    }
+    for (const record of copies) target.blocks.createBlock(record);
+    if (copies.length > 0) {
+      this.emit('PROJECT_CHANGED');
+      if (target === this.editingTarget) this.codeChangedSinceReload = true;
+    }
+    return Promise.resolve();
+  }
+
+  private bindVariable(target: Target, origin: Target | null, field: BlockRecord['fields'][string]): void {
+    const type = field.variableType ?? '';
+    const stage = this.runtime.getTargetForStage();
+    const byId = target.lookupVariableById(field.id!);
+    if (byId && byId.type === type) {
+      field.value = byId.name;
+      return;
+    }
+    const byName = target.lookupVariableByNameAndType(field.value, type);
+    if (byName) {
+      field.id = byName.id;
+      return;
+    }
+    const source = origin?.lookupVariableById(field.id!);
+    const home = type === BROADCAST_MESSAGE_TYPE ? stage ?? target : target;
+    const idTaken = this.runtime.targets.some((t) => t.variables[field.id!]);
+    const created = home.createVariable(idTaken ? uid() : field.id!, field.value, type);
+    if (source) created.value = Array.isArray(source.value) ? [...source.value] : source.value;
+    field.id = created.id;
+  }
+
+  // --- locale, extensions, peripherals
+
+  setLocale(locale: string, messages?: Record<string, string>): Promise<void> {
+    const changed = locale !== this.locale;
+    this.locale = locale;
+    this.messages = messages ?? {};
+    return changed ? this.extensionManager.refreshBlocks() : Promise.resolve();
+  }
+
+  getLocale(): string {
+    return this.locale;
+  }
+
+  getMessages(): Record<string, string> {
+    return this.messages;
+  }
+
+  getPeripheralIsConnected(_extensionId: string): boolean {
+    return false;
+  }
+
+  /** Starts (or restarts) a scan; with no link service reachable it ends in "PERIPHERAL_SCAN_TIMEOUT". */
+  scanForPeripheral(_extensionId: string): void {
+    if (this.scanTimer) clearTimeout(this.scanTimer);
+    this.scanTimer = setTimeout(() => {
+      this.scanTimer = null;
+      this.emit('PERIPHERAL_SCAN_TIMEOUT');
+    }, this.scanTimeout);
+  }
+
+  connectPeripheral(extensionId: string, _peripheralId: string): void {
+    setTimeout(() => {
+      this.emit('PERIPHERAL_REQUEST_ERROR', { message: 'The link service cannot be reached', extensionId });
+    }, 0);
+  }
+
+  disconnectPeripheral(_extensionId: string): void {
+    if (this.scanTimer) {
+      clearTimeout(this.scanTimer);
+      this.scanTimer = null;
+    }
+  }
+
+  // --- running
+
+  start(): void {
+    this.runtime.start();
+  }
+
+  greenFlag(): void {
+    this.runtime.greenFlag();
+  }
+
+  stopAll(): void {
+    this.runtime.stopAll();
+  }
+
+  setTurboMode(flag: boolean): void {
+    this.runtime.setTurboMode(flag);
+  }
+
+  /** Input from the page: "mouse" and "mouseWheel" records; other devices are ignored. */
+  postIOData(device: string, data: unknown): void {
+    if (!data || typeof data !== 'object') return;
+    const devices = this.runtime.ioDevices as Record<string, { postData(d: unknown): void } | undefined>;
+    if (Object.prototype.hasOwnProperty.call(devices, device)) devices[device]?.postData(data);
+  }
+}
+
+function renameInBlocks(blocks: Record<string, BlockRecord>, varId: string, name: string): void {
+  for (const block of Object.values(blocks)) {
+    for (const field of Object.values(block.fields)) if (field.id === varId) field.value = name;
+  }
+}
+
+/** Copies of the records under new ids, links rewritten; blocks whose parent is not among them become scripts. */
+function withNewIds(list: BlockRecord[]): BlockRecord[] {
+  const ids = new Map<string, string>();
+  for (const b of list) ids.set(b.id, uid());
+  const re = (id: string | null | undefined) => (id ? ids.get(id) ?? null : null);
+  return list.map((b) => {
+    const copy: BlockRecord = {
+      id: ids.get(b.id)!,
+      opcode: b.opcode,
+      parent: re(b.parent),
+      next: re(b.next),
+      inputs: {},
+      fields: structuredClone(b.fields ?? {}),
+      shadow: !!b.shadow,
+      topLevel: false,
+      mutation: b.mutation ? structuredClone(b.mutation) : null,
+    };
+    for (const [name, input] of Object.entries(b.inputs ?? {})) {
+      copy.inputs[name] = { name, block: re(input.block), shadow: re(input.shadow) };
+    }
+    if (b.comment) copy.comment = structuredClone(b.comment);
+    if (b.collapsed) copy.collapsed = true;
+    if (b.inline !== undefined) copy.inline = b.inline;
+    if (b.disabledReasons) copy.disabledReasons = [...b.disabledReasons];
+    if (copy.parent === null) {
+      copy.topLevel = true;
+      copy.x = Number.isFinite(b.x) ? b.x : 0;
+      copy.y = Number.isFinite(b.y) ? b.y : 0;
+    }
+    return copy;
+  });
+}
