@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeToolboxXML, makeToolboxXMLCode } from '../../src/lib/make-toolbox-xml';
+import { allToolboxBlockTypes } from '../../src/lib/make-toolbox-xml/block-types';
+import { Arduino, Blockly, type Block, KelvoraMsgs, Python, Xml, getWarningTexts, loadXmlHeadless, newProcedureMutation, toolboxDom, type ProcedureBlock } from '.';
+
+let spies: ReturnType<typeof vi.spyOn>[] = [];
+beforeEach(() => {
+  spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => vi.spyOn(console, m));
+});
+afterEach(() => {
+  for (const s of spies) s.mockRestore();
+});
+const consoleCalls = () => spies.flatMap((s) => s.mock.calls);
+
+const toolboxes = (): [string, string][] => {
+  const out: [string, string][] = [];
+  for (const isStage of [false, true]) {
+    out.push([`full ${isStage}`, makeToolboxXML(isStage, 'target')]);
+    for (const code of [false, true]) {
+      for (const type of [undefined, 'Arduino', 'Pexo', 'Zarni', 'Felmar', 'Toben']) {
+        out.push([`${isStage} ${code} ${type}`, makeToolboxXMLCode(isStage, 'target', '', code, type)]);
+      }
+    }
+  }
+  return out;
+};
+
+function namesOf(type: string) {
+  const ws = new Blockly.Workspace();
+  const block = ws.newBlock(type);
+  const inputs = new Set(block.inputList.map((i) => i.name));
+  const fields = new Set(block.inputList.flatMap((i) => i.fieldRow.map((f) => f.name)));
+  ws.dispose();
+  return { inputs, fields };
+}
+
+describe('block definitions', () => {
+  it('defines every block type of every toolbox', () => {
+    const missing = allToolboxBlockTypes().filter((t) => !Blockly.Blocks[t]);
+    expect(missing).toEqual([]);
+  });
+
+  it('gives every toolbox value and field a name the block has, as an input or a field', () => {
+    // Values that name nothing the generators read; the editor skips them.
+    const unused = new Set(['pexo_Ex_analog_read value value', 'zarni_key_detect value port', 'zarni_rgbIndex value light']);
+    const problems: string[] = [];
+    for (const [, xml] of toolboxes()) {
+      const dom = Blockly.utils.xml.textToDom(xml);
+      for (const el of dom.querySelectorAll('block, shadow')) {
+        const type = el.getAttribute('type')!;
+        const { inputs, fields } = namesOf(type);
+        for (const child of el.children) {
+          const name = child.getAttribute('name') ?? '';
+          if (child.nodeName === 'value' && !inputs.has(name) && !fields.has(name)) problems.push(`${type} value ${name}`);
+          if (child.nodeName === 'field' && !fields.has(name)) problems.push(`${type} field ${name}`);
+        }
+      }
+    }
+    expect([...new Set(problems)].filter((p) => !unused.has(p))).toEqual([]);
+  });
+
+  it.each(toolboxes())('loads every block of the toolbox %s headless without console output', (_name, xml) => {
+    const ws = new Blockly.Workspace();
+    const dom = toolboxDom(xml);
+    let count = 0;
+    for (const el of dom.querySelectorAll('category > block')) {
+      Xml.domToBlock(el, ws);
+      count++;
+    }
+    expect(count).toBeGreaterThan(10);
+    expect(ws.getAllBlocks(false).every((b) => Blockly.Blocks[b.type])).toBe(true);
+    expect(consoleCalls()).toEqual([]);
+    ws.dispose();
+  });
+
+  it('takes a shadow default of a value that names a field into that field', () => {
+    const ws = loadXmlHeadless(
+      '<xml><block type="arduino_pinmode_set" id="p"><value name="pin_menu"><shadow type="text"><field name="TEXT">7</field></shadow></value></block></xml>',
+    );
+    expect(ws.getBlockById('p')!.getFieldValue('pin_menu')).toBe('7');
+    expect(consoleCalls()).toEqual([]);
+  });
+
+  it('gives the LED matrix value as 32 hexadecimal digits', () => {
+    const ws = loadXmlHeadless('<xml><block type="pexo_matrix_led" id="m"><field name="matrixled">00ff00000000000000000000000000AB</field></block></xml>');
+    expect(ws.getBlockById('m')!.getFieldValue('matrixled')).toBe('00ff00000000000000000000000000AB');
+    const empty = loadXmlHeadless('<xml><block type="zarni_matrix_led" id="z"/></xml>');
+    expect(empty.getBlockById('z')!.getFieldValue('matrixled')).toMatch(/^0{32}$/);
+  });
+});
+
+describe('generator base', () => {
+  const program = `<xml>
+    <variables><variable type="" id="v1">my var</variable></variables>
+    <block type="arduino_start" id="s" x="0" y="0">
+      <statement name="SUBSTACK"><block type="arduino_serial_begin" id="b"><value name="value"><shadow type="math_number"><field name="NUM">9600</field></shadow></value></block></statement>
+    </block>
+    <block type="data_variable" id="r" x="0" y="300"><field name="VARIABLE" id="v1">my var</field></block>
+  </xml>`;
+
+  it('loads a program headless and generates it with stub templates on the Arduino object', () => {
+    const ws = loadXmlHeadless(program);
+    const gen = Arduino as unknown as Record<string, unknown>;
+    gen.init = () => undefined;
+    gen.finish = (code: string) => code;
+    gen.scrubNakedValue = (line: string) => `${line};\n`;
+    gen.arduino_start = (b: Block) =>
+      `void setup() {\n${Arduino.statementToCode(b, 'SUBSTACK')}}\n\nvoid loop() {\n${Arduino.statementToCode(b, 'SUBSTACK2')}\n}`;
+    gen.arduino_serial_begin = (b: Block) => `Serial.begin(${Arduino.valueToCode(b, 'value', 99)});\n`;
+    gen.math_number = (b: Block) => [String(b.getFieldValue('NUM')), 0];
+    gen.data_variable = (b: Block) => [`_${b.getField('VARIABLE')!.getText().replace(/ /g, '_')}`, 0];
+    expect(Arduino.workspaceToCode(ws)).toBe('void setup() {\n\tSerial.begin(9600);\n}\n\nvoid loop() {\n\n}\n_my_var;\n');
+    expect(consoleCalls()).toEqual([]);
+  });
+
+  it('gives a marker comment and a warning for a block type without a template', () => {
+    const ws = loadXmlHeadless('<xml><block type="zarni_stop" id="z"/></xml>');
+    const gen = Python as unknown as Record<string, unknown>;
+    gen.init = () => undefined;
+    gen.finish = (stacks: string[]) => stacks.join('|');
+    expect(Python.workspaceToPythonCode(ws)).toBe('# No Python code for the block "zarni_stop".\n');
+    expect([...getWarningTexts(ws.getBlockById('z')!).values()][0]).toContain('zarni_stop');
+    expect(Python.ACTION_GROUP).toEqual([]);
+  });
+});
+
+describe('custom procedures', () => {
+  it('builds "label %s %b" with matching ids and names', () => {
+    const ws = new Blockly.Workspace();
+    const decl = ws.newBlock('procedures_declaration') as ProcedureBlock & Record<string, () => void>;
+    decl.domToMutation(newProcedureMutation('label'));
+    decl.addStringNumberExternal();
+    decl.addBooleanExternal();
+    expect(decl.procCode_).toBe('label %s %b');
+    expect(decl.displayNames_).toEqual(['number or text', 'boolean']);
+    expect(decl.argumentIds_).toHaveLength(2);
+    expect(new Set(decl.argumentIds_).size).toBe(2);
+    expect(decl.inputList.filter((i) => i.connection).map((i) => i.name)).toEqual(decl.argumentIds_);
+    const m = decl.mutationToDom(true);
+    expect(m.getAttribute('proccode')).toBe('label %s %b');
+    expect(JSON.parse(m.getAttribute('argumentids')!)).toEqual(decl.argumentIds_);
+    expect(JSON.parse(m.getAttribute('argumentnames')!)).toEqual(['number or text', 'boolean']);
+    decl.setWarp(true);
+    expect(decl.mutationToDom(true).getAttribute('warp')).toBe('true');
+  });
+});
+
+describe('messages', () => {
+  it('switches block texts with the locale', () => {
+    KelvoraMsgs.setLocale('de');
+    expect(Blockly.Msg.CATEGORY_CONTROL).not.toBe('Control');
+    expect(Blockly.Msg.KV_ARDUINO_SERIAL_PRINT).toBe('seriell ausgeben %1');
+    KelvoraMsgs.setLocale('en');
+    expect(Blockly.Msg.KV_ARDUINO_SERIAL_PRINT).toBe('serial print %1');
+  });
+});

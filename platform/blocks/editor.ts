@@ -1,0 +1,174 @@
+import { Blockly, type Workspace, type WorkspaceSvg , type Bk } from './core';
+import { standardCategoryStyles } from '../gui/categories/builders';
+import { hooks } from './hooks';
+import { allProcedureMutations, createProcedureDefinition, newProcedureMutation, Procedures } from './procedures';
+import { toolboxDom } from './xml';
+
+const categoryColours: Record<string, [string, string]> = {
+  ...Object.fromEntries(Object.entries(standardCategoryStyles).map(([k, v]) => [k, [v.colour, v.secondaryColour]])),
+  operators: ['#40BF4A', '#389438'],
+  data: ['#FF8C1A', '#DB6E00'],
+  myBlocks: ['#FF6680', '#FF4D6A'],
+  arduino: ['#00979C', '#008184'],
+  pexo: ['#1A62E7', '#1A62E7'],
+  felmar: ['#00B2EE', '#00B2EE'],
+  toben: ['#D15FEE', '#D15FEE'],
+  zarni: ['#EB994D', '#EB994D'],
+  show: ['#EE3A8C', '#EE3A8C'],
+  zarni_sensor: ['#7B68EE', '#7B68EE'],
+  infrared: ['#EE3B3B', '#EE3B3B'],
+  legacy: ['#5B80A5', '#496684'],
+  shadow: ['#FFFFFF', '#FFFFFF'],
+};
+
+export interface EditorColours {
+  workspace?: string; flyout?: string; toolbox?: string; toolboxSelected?: string; scrollbar?: string;
+  scrollbarHover?: string; insertionMarker?: string; insertionMarkerOpacity?: number; fieldShadow?: string;
+  dragShadowOpacity?: number;
+}
+
+export function makeTheme(colours: EditorColours = {}): Bk.Theme {
+  const blockStyles: Record<string, Partial<Bk.Theme.BlockStyle>> = {};
+  for (const [name, [primary, secondary]] of Object.entries(categoryColours)) {
+    blockStyles[`${name}_blocks`] = { colourPrimary: primary, colourSecondary: secondary, colourTertiary: secondary };
+  }
+  return Blockly.Theme.defineTheme(`kelvora_${Math.random().toString(36).slice(2)}`, {
+    name: 'kelvora',
+    base: Blockly.Themes.Classic,
+    blockStyles: blockStyles as Record<string, Bk.Theme.BlockStyle>,
+    startHats: true,
+    componentStyles: {
+      workspaceBackgroundColour: colours.workspace,
+      flyoutBackgroundColour: colours.flyout,
+      toolboxBackgroundColour: colours.toolbox,
+      scrollbarColour: colours.scrollbar,
+      insertionMarkerColour: colours.insertionMarker,
+      insertionMarkerOpacity: colours.insertionMarkerOpacity,
+    },
+  });
+}
+
+export interface InjectOptions {
+  zoom?: { controls?: boolean; wheel?: boolean; startScale?: number };
+  grid?: { spacing?: number; length?: number; colour?: string };
+  colours?: EditorColours;
+  comments?: boolean; collapse?: boolean; sounds?: boolean; scrollbars?: boolean;
+  media?: string; rtl?: boolean;
+  /** Toolbox XML text; none gives a workspace without toolbox and flyout. */
+  toolbox?: string | null;
+}
+
+const extras = new WeakMap<WorkspaceSvg, { refresh: boolean }>();
+
+/** Draws a workspace into the element. */
+export function inject(element: Element | string, options: InjectOptions = {}): WorkspaceSvg {
+  const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox) : undefined;
+  const ws = Blockly.inject(element, {
+    renderer: 'zelos',
+    theme: makeTheme(options.colours),
+    media: options.media,
+    rtl: options.rtl,
+    comments: options.comments,
+    collapse: options.collapse,
+    sounds: options.sounds,
+    scrollbars: options.scrollbars ?? true,
+    zoom: options.zoom,
+    grid: options.grid,
+    toolbox,
+    trashcan: false,
+  });
+  installWorkspaceExtras(ws);
+  return ws;
+}
+
+type ExtraWorkspace = WorkspaceSvg & Record<string, unknown>;
+
+function installWorkspaceExtras(ws: WorkspaceSvg): void {
+  const w = ws as ExtraWorkspace;
+  extras.set(ws, { refresh: true });
+  const update = ws.updateToolbox.bind(ws);
+  w.updateToolbox = (def: unknown) => update(typeof def === 'string' ? toolboxDom(def) : (def as Bk.utils.toolbox.ToolboxDefinition));
+  w.setToolboxRefreshEnabled = (on: boolean) => { extras.get(ws)!.refresh = Boolean(on); };
+  w.refreshToolboxSelection_ = () => ws.refreshToolboxSelection();
+  w.glowBlock = (id: string, on: boolean) => glow(ws, id, on, false);
+  w.glowStack = (id: string, on: boolean) => glow(ws, id, on, true);
+  w.reportValue = (id: string, value: unknown) => reportValue(ws, id, value);
+  const flyout = ws.getFlyout() as (Bk.IFlyout & Record<string, unknown>) | null;
+  if (flyout && !flyout.setRecyclingEnabled) flyout.setRecyclingEnabled = () => undefined;
+}
+
+function glow(ws: WorkspaceSvg, id: string, on: boolean, stack: boolean): void {
+  const block = ws.getBlockById(id);
+  if (!block) return;
+  const root = (stack ? block.getRootBlock() : block).getSvgRoot();
+  root.classList.toggle(stack ? 'kvGlowStack' : 'kvGlowBlock', Boolean(on));
+  root.style.filter = on ? 'drop-shadow(0 0 4px #FFF200) drop-shadow(0 0 2px #FFF200)' : '';
+}
+
+function reportValue(ws: WorkspaceSvg, id: string, value: unknown): void {
+  const block = ws.getBlockById(id);
+  if (!block) return;
+  const content = Blockly.DropDownDiv.getContentDiv();
+  content.textContent = String(value);
+  (content as HTMLElement).style.padding = '4px 8px';
+  Blockly.DropDownDiv.setColour('#FFFFFF', '#CCCCCC');
+  Blockly.DropDownDiv.showPositionedByBlock(block as unknown as Bk.Field, block);
+}
+
+/** Categories whose blocks the editor lists itself. */
+export function installDynamicCategories(workspace: WorkspaceSvg): void {
+  workspace.registerToolboxCategoryCallback('VARIABLE', variablesFlyout);
+  workspace.registerToolboxCategoryCallback('PROCEDURE', proceduresFlyout);
+  workspace.registerButtonCallback('KV_CREATE_VARIABLE', (button) => {
+    const target = button.getTargetWorkspace();
+    const title = Blockly.Msg.VARIABLE_MODAL_TITLE ?? 'New Variable';
+    hooks.prompt?.(Blockly.Msg.NEW_VARIABLE_TITLE ?? 'New variable name:', '', (name) => {
+      const text = typeof name === 'string' ? name.trim() : '';
+      if (text && !target.getVariableMap().getVariable(text, '')) target.getVariableMap().createVariable(text, '');
+      target.refreshToolboxSelection();
+    }, title, '');
+  });
+  workspace.registerButtonCallback('KV_MAKE_A_BLOCK', (button) => {
+    const target = button.getTargetWorkspace();
+    const m = newProcedureMutation(Blockly.Msg.KV_PROCEDURES_NEW_NAME ?? 'block name');
+    Procedures.externalProcedureDefCallback?.(m, (edited) => {
+      if (!edited) return;
+      const def = createProcedureDefinition(target, edited) as Bk.BlockSvg;
+      if (target.rendered) {
+        def.initSvg();
+        def.render();
+        def.moveBy(40, 40);
+      }
+      target.refreshToolboxSelection();
+    });
+  });
+}
+
+function variablesFlyout(workspace: WorkspaceSvg): Bk.utils.toolbox.FlyoutItemInfoArray {
+  const items: Bk.utils.toolbox.FlyoutItemInfoArray = [
+    { kind: 'button', text: Blockly.Msg.KV_MAKE_A_VARIABLE ?? 'Make a Variable', callbackkey: 'KV_CREATE_VARIABLE' },
+  ];
+  const variables = workspace.getVariableMap().getVariablesOfType('').sort((a, b) => a.getName().localeCompare(b.getName()));
+  for (const v of variables) items.push({ kind: 'block', type: 'data_variable', fields: { VARIABLE: { id: v.getId() } } });
+  if (variables.length > 0) {
+    const first = { VARIABLE: { id: variables[0].getId() } };
+    items.push({ kind: 'sep', gap: '24' } as Bk.utils.toolbox.FlyoutItemInfo);
+    items.push({ kind: 'block', type: 'data_setvariableto', fields: first, inputs: { VALUE: { shadow: { type: 'text', fields: { TEXT: '0' } } } } });
+    items.push({ kind: 'block', type: 'data_changevariableby', fields: first, inputs: { VALUE: { shadow: { type: 'math_number', fields: { NUM: '1' } } } } });
+  }
+  return items;
+}
+
+function proceduresFlyout(workspace: WorkspaceSvg): Bk.utils.toolbox.FlyoutItemInfoArray {
+  const items: Bk.utils.toolbox.FlyoutItemInfoArray = [
+    { kind: 'button', text: Blockly.Msg.KV_MAKE_A_BLOCK ?? 'Make a Block', callbackkey: 'KV_MAKE_A_BLOCK' },
+  ];
+  for (const m of allProcedureMutations(workspace)) {
+    items.push({ kind: 'block', blockxml: `<block type="procedures_call">${Blockly.Xml.domToText(m)}</block>` });
+  }
+  return items;
+}
+
+export function isToolboxRefreshEnabled(ws: Workspace): boolean {
+  return extras.get(ws as WorkspaceSvg)?.refresh ?? true;
+}

@@ -1,0 +1,73 @@
+import { Blockly, type Block, type Workspace, type WorkspaceSvg , type Bk } from './core';
+import { installActionMenus } from './action-groups';
+import { registerSpecBlocks } from './defs/register';
+import { FieldDynamicMenu } from './fields/dynamic-menu';
+import { registerFields } from './fields';
+import { registerLegacyMutators } from './legacy-blocks';
+import { installLocale } from './locale';
+import { registerProcedureBlocks } from './procedures';
+import { installWarningRecorder } from './warnings';
+import { Xml } from './xml';
+
+// Generators read a field's shown text under this name.
+if (!Object.getOwnPropertyDescriptor(Blockly.Field.prototype, 'text_')) {
+  Object.defineProperty(Blockly.Field.prototype, 'text_', {
+    configurable: true,
+    get(this: Bk.Field) { return this.getText(); },
+  });
+}
+
+installWarningRecorder();
+registerFields();
+Blockly.fieldRegistry.register('field_kv_dynamic', FieldDynamicMenu);
+installLocale();
+registerSpecBlocks();
+registerProcedureBlocks();
+registerLegacyMutators();
+installActionMenus();
+
+export { Blockly };
+export type { Block, Workspace, WorkspaceSvg };
+export { KelvoraMsgs } from './msgs';
+export { setLocale } from './locale';
+export {
+  Arduino, Python, KvGenerator, Names, NAME_TYPE, Types, isNumber, Msg, INPUT_VALUE,
+  type Template, type TemplateResult, type TypeRecord,
+} from './generator';
+export { Xml, stripFieldValues, toolboxDom } from './xml';
+export { hooks, type EditorHooks } from './hooks';
+export { addActionFileName } from './action-groups';
+export {
+  Procedures, parseProcCode, newProcedureMutation, createProcedureDefinition,
+  type ProcedureBlock, type ProcedureDefCallback,
+} from './procedures';
+export { FieldColourSlider, FieldLedMatrix, FieldSelect, LED_MATRIX_EMPTY, type EyedropperCallback } from './fields';
+export { FieldDynamicMenu, setMenuProvider, type MenuProvider } from './fields/dynamic-menu';
+export { getWarningTexts } from './warnings';
+export { inject, installDynamicCategories, makeTheme, isToolboxRefreshEnabled, type InjectOptions, type EditorColours } from './editor';
+
+/** Defines blocks from JSON (extension blocks). */
+export function defineBlocksWithJsonArray(definitions: object[]): void {
+  Blockly.defineBlocksWithJsonArray(definitions);
+}
+
+/** Closes floating widgets: field editors, dropdowns, context menus. */
+export function hideChaff(): void {
+  Blockly.hideChaff();
+}
+
+/** Redraws the connection status buttons of extension categories. */
+export function refreshStatusButtons(workspace: WorkspaceSvg | null | undefined): void {
+  workspace?.refreshToolboxSelection();
+}
+
+export function getMainWorkspace(): Workspace {
+  return Blockly.getMainWorkspace();
+}
+
+/** Loads a program in the XML form into a workspace that is not drawn (Node or page). */
+export function loadXmlHeadless(xml: string | Element, workspace: Workspace = new Blockly.Workspace()): Workspace {
+  const dom = typeof xml === 'string' ? Xml.textToDom(xml) : xml;
+  Xml.domToWorkspace(dom, workspace);
+  return workspace;
+}

@@ -1,0 +1,86 @@
+import { Blockly, type Workspace , type Bk } from './core';
+
+const cache = new Map<string, { inputs: Set<string>; fields: Set<string> } | null>();
+let scratch: Workspace | null = null;
+
+/** Input and field names of a block type, from a throw-away instance; none for an unknown type. */
+function namesOf(type: string): { inputs: Set<string>; fields: Set<string> } | null {
+  if (cache.has(type)) return cache.get(type)!;
+  let names: { inputs: Set<string>; fields: Set<string> } | null = null;
+  if (Blockly.Blocks[type]) {
+    scratch ??= new Blockly.Workspace();
+    Blockly.Events.disable();
+    try {
+      const block = scratch.newBlock(type);
+      names = {
+        inputs: new Set(block.inputList.map((i) => i.name).filter(Boolean)),
+        fields: new Set(block.inputList.flatMap((i) => i.fieldRow.map((f) => f.name)).filter((n): n is string => Boolean(n))),
+      };
+      block.dispose(false);
+    } finally {
+      Blockly.Events.enable();
+    }
+  }
+  cache.set(type, names);
+  return names;
+}
+
+const childElements = (el: Element, tag: string) => [...el.children].filter((c) => c.nodeName.toLowerCase() === tag);
+
+/**
+ * Drops `value` elements that name no input of their block (a menu the block holds as a field, say),
+ * taking a shadow's default text into the field of that name; drops `field` elements of unknown fields.
+ * Blocks whose inputs follow their mutation are left alone.
+ */
+export function stripFieldValues<T extends Element | Document>(root: T): T {
+  const blocks = [...(root as Element).querySelectorAll('block, shadow')];
+  for (const el of blocks) {
+    const type = el.getAttribute('type');
+    if (!type || childElements(el, 'mutation').length > 0) continue;
+    const names = namesOf(type);
+    if (!names) continue;
+    for (const value of [...childElements(el, 'value'), ...childElements(el, 'statement')]) {
+      const name = value.getAttribute('name') ?? '';
+      if (names.inputs.has(name)) continue;
+      const text = value.querySelector('shadow > field, block > field')?.textContent ?? '';
+      if (names.fields.has(name) && text && !childElements(el, 'field').some((f) => f.getAttribute('name') === name)) {
+        const field = el.ownerDocument.createElement('field');
+        field.setAttribute('name', name);
+        field.textContent = text;
+        el.insertBefore(field, el.firstChild);
+      }
+      value.remove();
+    }
+    for (const field of childElements(el, 'field')) {
+      if (!names.fields.has(field.getAttribute('name') ?? '')) field.remove();
+    }
+  }
+  return root;
+}
+
+export const Xml = {
+  textToDom(text: string): Element {
+    return Blockly.utils.xml.textToDom(text);
+  },
+  domToText(dom: Node): string {
+    return Blockly.Xml.domToText(dom);
+  },
+  workspaceToDom(workspace: Workspace): Element {
+    return Blockly.Xml.workspaceToDom(workspace);
+  },
+  /** Replaces the workspace's blocks; may throw after loading part of the program. */
+  clearWorkspaceAndLoadFromXml(dom: Element, workspace: Workspace): string[] {
+    return Blockly.Xml.clearWorkspaceAndLoadFromXml(stripFieldValues(dom), workspace as Bk.WorkspaceSvg);
+  },
+  domToWorkspace(dom: Element, workspace: Workspace): string[] {
+    return Blockly.Xml.domToWorkspace(stripFieldValues(dom), workspace);
+  },
+  domToBlock(dom: Element, workspace: Workspace): Bk.Block {
+    return Blockly.Xml.domToBlock(stripFieldValues(dom), workspace);
+  },
+};
+
+/** A toolbox text as the library takes it: the XML with values that name fields removed. */
+export function toolboxDom(xml: string): Element {
+  return stripFieldValues(Blockly.utils.xml.textToDom(xml));
+}
