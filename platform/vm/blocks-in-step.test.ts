@@ -105,6 +105,19 @@ describe('blocks kept in step with the workspace', () => {
     expect(codeChanged()).toBe(true);
   });
 
+  it('places a block the editor creates already attached, such as a new shadow', async () => {
+    const { vm, ws } = p;
+    Blockly.serialization.blocks.append({ type: 't_say', id: 'say', x: 0, y: 0 }, ws);
+    await settle();
+    ws.getBlockById('say')!.getInput('V')!.connection!.setShadowState({ type: 't_num', id: 'fresh', fields: { NUM: 4 } });
+    await settle();
+    const blocks = vm.editingTarget!.blocks._blocks;
+    expect(blocks).toEqual(workspaceRecords(ws));
+    expect(blocks.say.inputs.V).toEqual({ name: 'V', block: 'fresh', shadow: 'fresh' });
+    expect(blocks.fresh).toMatchObject({ parent: 'say', topLevel: false, shadow: true });
+    expect(vm.editingTarget!.blocks.getScripts()).toEqual(['say']);
+  });
+
   it('keeps variables, their renames and block comments', async () => {
     const { vm, ws, stage } = p;
     const variable = ws.getVariableMap().createVariable('score', '', 'v1');
