@@ -15,3 +15,7 @@ export declare function makeArduinoFolder(
     system?: Partial<typeof SYSTEM_FILES>;
   },
 ): { arduinoDir: string; usefileDir: string; actionsDir: string };
+export declare function settingsFolders(
+  root: string,
+  file?: string,
+): { arduinoDir?: string; usefileDir?: string; actionsDir?: string };

@@ -14,6 +14,23 @@ export const SYSTEM_FILES = {
 
 export const PLATFORM_LOCAL = 'compiler.cpp.extra_flags=-DDECIMAL_DIG=__DECIMAL_DIG__\n';
 
+/** Folder settings of the host's settings file (the same file and rules as main/settings.ts). */
+export function settingsFolders(root, file = process.env.TOLUMA_SETTINGS || path.join(root, 'settings.json')) {
+  const out = {};
+  if (!existsSync(file)) return out;
+  let raw;
+  try {
+    raw = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return out;
+  }
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return out;
+  for (const key of ['arduinoDir', 'usefileDir', 'actionsDir']) {
+    if (typeof raw[key] === 'string' && raw[key] !== '') out[key] = path.resolve(root, raw[key]);
+  }
+  return out;
+}
+
 function ensureDir(dir) {
   mkdirSync(dir, { recursive: true });
 }
@@ -48,16 +65,17 @@ function requireSource(p) {
 }
 
 /**
- * Makes the toolchain and working folders under `root`.
+ * Makes the toolchain and working folders under `root`, or where the settings file puts them.
  * @param {string} root installation root
  * @param {{ arduinoDir?: string, usefileDir?: string, actionsDir?: string, system?: Partial<typeof SYSTEM_FILES> }} [opts]
  * @returns {{ arduinoDir: string, usefileDir: string, actionsDir: string }}
  */
 export function makeArduinoFolder(root, opts = {}) {
   const sys = { ...SYSTEM_FILES, ...opts.system };
-  const arduinoDir = opts.arduinoDir ?? path.join(root, 'Arduino');
-  const usefileDir = opts.usefileDir ?? path.join(root, 'usefile');
-  const actionsDir = opts.actionsDir ?? path.join(root, 'actions');
+  const set = settingsFolders(root);
+  const arduinoDir = opts.arduinoDir ?? set.arduinoDir ?? path.join(root, 'Arduino');
+  const usefileDir = opts.usefileDir ?? set.usefileDir ?? path.join(root, 'usefile');
+  const actionsDir = opts.actionsDir ?? set.actionsDir ?? path.join(root, 'actions');
 
   for (const d of [path.join(usefileDir, 'temp'), path.join(usefileDir, 'build-path'),
     path.join(actionsDir, 'Felmar'), path.join(actionsDir, 'Toben')]) ensureDir(d);

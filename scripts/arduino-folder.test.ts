@@ -1,7 +1,7 @@
 import { lstatSync, mkdirSync, mkdtempSync, readFileSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeArduinoFolder, PLATFORM_LOCAL } from './arduino-folder.mjs';
 
 let tmp: string;
@@ -13,6 +13,7 @@ function touch(p: string) {
 }
 
 beforeEach(() => {
+  vi.stubEnv('TOLUMA_SETTINGS', '');
   tmp = mkdtempSync(path.join(os.tmpdir(), 'arduino-folder-'));
   const sys = path.join(tmp, 'sys');
   system = {
@@ -30,7 +31,10 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => rmSync(tmp, { recursive: true, force: true }));
+afterEach(() => {
+  vi.unstubAllEnvs();
+  rmSync(tmp, { recursive: true, force: true });
+});
 
 describe('makeArduinoFolder', () => {
   it('links the toolchain into Arduino/ and makes the working folders', () => {
@@ -69,6 +73,16 @@ describe('makeArduinoFolder', () => {
     expect(readlinkSync(stale)).toBe(system.avrdude);
     expect(readFileSync(own, 'utf8')).toBe('mine');
     expect(lstatSync(lib).isFile()).toBe(true);
+  });
+
+  it('builds the folders where the settings file points', () => {
+    const root = path.join(tmp, 'app');
+    mkdirSync(root);
+    writeFileSync(path.join(root, 'settings.json'), JSON.stringify({ arduinoDir: '../tools/Arduino', usefileDir: '' }));
+    const made = makeArduinoFolder(root, { system });
+    expect(made.arduinoDir).toBe(path.join(tmp, 'tools/Arduino'));
+    expect(readlinkSync(path.join(tmp, 'tools/Arduino/arduino-builder.exe'))).toBe(system.builder);
+    expect(made.usefileDir).toBe(path.join(root, 'usefile'));
   });
 
   it('names the missing package when a system file is absent', () => {

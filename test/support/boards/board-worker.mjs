@@ -9,7 +9,7 @@ import { loadMicroPython } from '@micropython/micropython-webassembly-pyscript';
 import { W, R, SEEN, RING_OFFSET } from './board-ring.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const { sab, files, mode, callLimit, sleepScale, bootFiles } = workerData;
+const { sab, files, mode, callLimit, sleepScale, bootFiles, exitAfterBoot } = workerData;
 const ctrl = new Int32Array(sab, 0, 8);
 const ring = new Uint8Array(sab, RING_OFFSET);
 const N = ring.length;
@@ -184,6 +184,9 @@ if (mode === 'boot') {
 
 if (resetNow) {
   reset();
+} else if (exitAfterBoot) {
+  flush();
+  parentPort.postMessage({ t: 'done' });
 } else {
   const silent = mode === 'quiet' || mode === 'interrupted';
   quiet = silent;

@@ -1,34 +1,48 @@
 // A simulated MicroPython board on stdin/stdout (socat puts it behind a pty). The interpreter runs in a
 // worker thread; this thread only moves bytes, keeps the board's files across resets and restarts an
 // interpreter that ignores Ctrl-C.
-//   node board.mjs [--call-limit=N] [--sleep-scale=X]
+//   node board.mjs [--call-limit=N] [--sleep-scale=X] [--files=DIR] [--boot] [--exit-after-boot]
+// --files loads the board's files from DIR; --boot starts with a reset (runs main.py or zarni.py);
+// --exit-after-boot ends the process when that program has finished.
 // Prints "board ready" on stderr once the first interpreter waits at its prompt.
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { W, R, SENT, SEEN, RING_OFFSET, RING_SIZE } from './board-ring.mjs';
 
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
-    const m = /^--([\w-]+)=(.*)$/.exec(a);
-    return m ? [m[1], m[2]] : [a, ''];
+    const m = /^--([\w-]+)(?:=(.*))?$/.exec(a);
+    return m ? [m[1], m[2] ?? ''] : [a, ''];
   }),
 );
 const callLimit = Number(args['call-limit'] ?? 1000);
 const sleepScale = Number(args['sleep-scale'] ?? 1);
 const bootFiles = ['main.py', 'zarni.py'];
+const exitAfterBoot = 'exit-after-boot' in args;
 const STUCK_MS = 1500;
 
 const sab = new SharedArrayBuffer(RING_OFFSET + RING_SIZE);
 const ctrl = new Int32Array(sab, 0, 8);
 const ring = new Uint8Array(sab, RING_OFFSET);
 
-let files = {};
+function readTree(dir, rel = '', acc = {}) {
+  for (const ent of readdirSync(dir, { withFileTypes: true })) {
+    const key = rel ? `${rel}/${ent.name}` : ent.name;
+    if (ent.isDirectory()) readTree(path.join(dir, ent.name), key, acc);
+    else acc[key] = readFileSync(path.join(dir, ent.name));
+  }
+  return acc;
+}
+
+let files = args.files ? readTree(args.files) : {};
 let worker;
 let backlog = [];
 let announced = false;
 
 function start(mode) {
   const w = new Worker(new URL('./board-worker.mjs', import.meta.url), {
-    workerData: { sab, files, mode, callLimit, sleepScale, bootFiles },
+    workerData: { sab, files, mode, callLimit, sleepScale, bootFiles, exitAfterBoot },
   });
   worker = w;
   w.on('message', (m) => {
@@ -39,6 +53,8 @@ function start(mode) {
       process.stderr.write('board ready\n');
     }
     else if (m.t === 'files') files = m.files;
+    else if (m.t === 'done') process.stdout.write('', () => process.exit(0));
+    else if (m.t === 'reset' && exitAfterBoot) process.stdout.write('', () => process.exit(0));
     else if (m.t === 'reset') {
       files = m.files;
       worker = undefined;
@@ -81,11 +97,13 @@ function checkStuck(sent) {
   start('interrupted');
 }
 
-process.stdin.on('data', (chunk) => {
-  backlog.push(...chunk);
-  push();
-});
-process.stdin.on('end', () => process.exit(0));
+if (!exitAfterBoot) {
+  process.stdin.on('data', (chunk) => {
+    backlog.push(...chunk);
+    push();
+  });
+  process.stdin.on('end', () => process.exit(0));
+}
 process.stdout.on('error', () => process.exit(0));
 
-start('quiet');
+start('boot' in args ? 'boot' : 'quiet');

@@ -21,6 +21,8 @@ export {
 export { ensureSimduino, startSimUno, runHex, BOOTLOADER, type SimUno, type HexRun } from './uno';
 export {
   startMicroPythonBoard,
+  runMicroPythonProgram,
+  type ProgramRun,
   type MicroPythonBoard,
   type MicroPythonBoardOptions,
 } from './micropython';

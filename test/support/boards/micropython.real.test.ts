@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openSerial, startMicroPythonBoard, useBoardCleanup, type SerialClient } from './index';
+import { openSerial, runMicroPythonProgram, startMicroPythonBoard, useBoardCleanup, type SerialClient } from './index';
 
 useBoardCleanup();
 
@@ -52,13 +52,24 @@ describe('simulated MicroPython board', () => {
     const { client } = await connect();
     for (let i = 0; i < 3; i++) expect(await promptAfter(client, '\x03\r\n')).toBe(true);
     expect(await promptAfter(client, 'import os\r\n')).toBe(true);
-    await writeFile(client, 'zarni.py', "x = 'it\\'s'\nprint('ran', x)\n");
+    // Written in paced chunks without prompt waits, no chunk ending inside an escape pair.
+    const text = escaped(`# ${'-'.repeat(150)}\nx = 'it\\'s'\nprint('ran', x)\n`);
+    expect(await promptAfter(client, "fp=open('zarni.py', 'w')\r\n")).toBe(true);
+    const from0 = client.lines.length;
+    for (let rest = text; rest; ) {
+      const n = rest.length < 128 ? rest.length : [...rest.slice(0, 128)].reduce((k, ch, i) => (i < k ? k : ch === '\\' ? i + 2 : i + 1), 0) > 128 ? 127 : 128;
+      await client.write(`fp.write(b'${rest.slice(0, n)}${n === rest.length ? '\\r' : ''}')\r\n`);
+      rest = rest.slice(n);
+      await pause(150);
+    }
+    expect(client.lines.slice(from0).some(isPrompt)).toBe(true);
+    expect(await promptAfter(client, 'fp.close()\r\n')).toBe(true);
     expect(await promptAfter(client, 'import machine\r\n')).toBe(true);
     expect(await promptAfter(client, 'machine.reset()\r\n')).toBe(true);
     await client.waitForLine((l) => l === "ran it's\r");
     // Back at the prompt, with the files kept.
     const from = client.lines.length;
-    expect(await promptAfter(client, "print(open('zarni.py').read().split('\\r')[1])\r\n")).toBe(true);
+    expect(await promptAfter(client, "print(open('zarni.py').read().split('\\r')[2])\r\n")).toBe(true);
     await client.waitForLine((l) => l === "print('ran', x)\r", 2000, from);
   });
 
@@ -101,6 +112,37 @@ describe('simulated MicroPython board', () => {
     expect(client.lines).toContain('Korvalin.start_main(start_main)\r');
     expect(client.lines).toContain('Korvalin.Motor.setSpeed(50, 50)\r');
     expect(client.lines).toContain('Korvalin.Neopixel_onboard.setItem(1, 255, 0, 0)\r');
+  });
+
+  it('runs a program without a pty as the board would after a reset', async () => {
+    const program = [
+      'import Korvalin',
+      'import time',
+      '',
+      '# initialize variables',
+      '_my_var = 0',
+      '',
+      '',
+      '@Korvalin.start_main',
+      'def start_main():',
+      '  while True:',
+      '    time.sleep(1)',
+      '    global _my_var',
+      '    _my_var = 10',
+      '    print(_my_var)',
+      '',
+    ].join('\n');
+    const run = await runMicroPythonProgram(program, { callLimit: 3 });
+    expect(run.lines).toEqual([
+      'Korvalin.start_main(start_main)',
+      '10',
+      '10',
+      '10',
+      'Korvalin: start_main stopped: call limit reached at time.sleep',
+    ]);
+    const bad = await runMicroPythonProgram('print(1)\nprint(undefined_name)\n');
+    expect(bad.lines[0]).toBe('1');
+    expect(bad.output).toMatch(/NameError: name 'undefined_name' isn't defined/);
   });
 
   it('shows a client a closed port when the board goes away', async () => {

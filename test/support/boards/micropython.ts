@@ -1,5 +1,5 @@
 // The simulated MicroPython board: board.mjs behind a socat pty at <dir>/tty.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addCleanup, makeTempDir, removeDir, startGroup, TextTap } from './processes';
@@ -71,4 +71,49 @@ export async function startMicroPythonBoard(opts: MicroPythonBoardOptions = {}):
     throw new Error(`${(e as Error).message}: ${err.text}`);
   }
   return { port: tty, dir, pid: g.child.pid!, log: () => err.text, stop };
+}
+
+export interface ProgramRun {
+  /** Everything the board printed, with CR LF line ends. */
+  output: string;
+  /** The printed lines without their line ends. */
+  lines: string[];
+  /** True when the run was stopped at the time limit. */
+  timedOut: boolean;
+}
+
+/**
+ * Runs a program the way the board does after a reset (as zarni.py, then the threads its Korvalin
+ * decorators registered), without a pty, and returns what it printed. A Python error shows as its
+ * traceback in the output; a loop ends when the call budget runs out ("Korvalin: <thread> stopped: ...").
+ */
+export async function runMicroPythonProgram(
+  source: string,
+  opts: MicroPythonBoardOptions & { timeoutMs?: number; fileName?: string } = {},
+): Promise<ProgramRun> {
+  const dir = makeTempDir('mprun');
+  writeFileSync(path.join(dir, opts.fileName ?? 'zarni.py'), source);
+  const g = startGroup(process.execPath, [
+    BOARD,
+    `--call-limit=${Math.floor(opts.callLimit ?? 1000)}`,
+    `--sleep-scale=${Number(opts.sleepScale ?? 0)}`,
+    `--files=${dir}`,
+    '--boot',
+    '--exit-after-boot',
+  ]);
+  const out = new TextTap(g.child.stdout);
+  const err = new TextTap(g.child.stderr);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    void g.kill();
+  }, opts.timeoutMs ?? 10000);
+  const { code } = await g.exited;
+  clearTimeout(timer);
+  removeDir(dir);
+  if (code !== 0 && !timedOut) throw new Error(`board exited with ${code}: ${err.text}`);
+  const output = Buffer.from(out.text, 'latin1').toString('utf8').replace(/^MPY: soft reboot\r\n/, '');
+  const lines = output.split('\r\n');
+  if (lines[lines.length - 1] === '') lines.pop();
+  return { output, lines, timedOut };
 }
