@@ -11,7 +11,7 @@ import {
   type RootState,
 } from '../reducers/gui';
 import { initLocale, localesInitialState } from '../reducers/locales';
-import type { VirtualMachineLike } from '../reducers/vm';
+import type { VMState } from '../reducers/vm';
 import { supportedLocales } from '../locales';
 
 export type AppStore = Store<RootState, UnknownAction>;
@@ -23,8 +23,8 @@ export interface AppStoreOptions {
   showTelemetryModal?: boolean;
   /** the start locale; a code without a table leaves English */
   locale?: string;
-  /** the page's machine, when the `vm` slice does not start with one */
-  vm?: VirtualMachineLike;
+  /** another machine than the page's one */
+  vm?: VMState;
 }
 
 /** Builds one application store: `kelvoraGui` with its initial state and middleware, and `locales`. */
@@ -47,15 +47,8 @@ interface AppStateProps {
   showTelemetryModal?: boolean;
 }
 
-/**
- * Wraps a view in the application store, built once per instance, and passes every input on.
- * `localeRule` gives the start locale; `makeVM` the page's machine when the `vm` slice starts without one.
- */
-export function AppStateHOC<P extends object>(
-  WrappedComponent: ComponentType<P>,
-  localeRule: LocaleRule = englishOnly,
-  makeVM?: () => VirtualMachineLike,
-) {
+/** Wraps a view in the application store, built once per instance, and passes every input on. */
+export function AppStateHOC<P extends object>(WrappedComponent: ComponentType<P>, localeRule: LocaleRule = englishOnly) {
   class AppStateWrapper extends Component<P & AppStateProps> {
     readonly store: AppStore;
 
@@ -65,7 +58,6 @@ export function AppStateHOC<P extends object>(
         isPlayerOnly: props.isPlayerOnly,
         showTelemetryModal: props.showTelemetryModal,
         locale: localeRule(supportedLocales),
-        vm: guiInitialState.vm ? undefined : makeVM?.(),
       });
     }
 

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { FormattedMessage } from 'react-intl';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VirtualMachine } from '../../platform/vm';
 import { selectLocale } from '../reducers/locales';
 import type { RootState } from '../reducers/gui';
 import { AppStateHOC, createAppStore, type AppStore } from './app-state-hoc';
@@ -115,7 +116,7 @@ describe('AppStateHOC', () => {
   });
 
   it('builds a store at a given locale holding the given machine', () => {
-    const machine = { attachStorage: vi.fn() };
+    const machine = new VirtualMachine();
     const store = createAppStore({ locale: 'de', vm: machine });
     expect(store.getState().locales.locale).toBe('de');
     expect(store.getState().kelvoraGui.vm).toBe(machine);

@@ -1,6 +1,8 @@
 import { legacy_createStore as createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VirtualMachine } from '../../platform/vm';
 import { makeToolboxXMLCode } from '../lib/make-toolbox-xml';
+import { storage } from '../lib/storage';
 import { updateBlockDrag } from './block-drag';
 import guiReducer, {
   guiInitialState,
@@ -34,6 +36,12 @@ describe('the store root', () => {
     expect(start.toolbox.toolboxXML).toBe(makeToolboxXMLCode(true));
     expect(start.cards).toEqual({ visible: false, content: {}, activeDeckId: null, step: 0, x: 0, y: 0, dragging: false });
     expect(start.monitorLayout).toEqual({ monitors: {}, savedMonitorPositions: {} });
+  });
+
+  it('holds the page\'s one machine, made before any store, with the page\'s asset storage', () => {
+    expect(guiInitialState.vm).toBeInstanceOf(VirtualMachine);
+    expect(guiInitialState.vm.runtime.storage).toBe(storage);
+    expect(guiReducer(undefined, { type: '@@init' }).vm).toBe(guiInitialState.vm);
   });
 
   it('returns the identical record for an action no slice knows', () => {

@@ -24,7 +24,7 @@ import targetReducer, { targetsInitialState } from './targets';
 import { throttleMiddleware } from './throttle';
 import timeoutReducer, { timeoutInitialState } from './timeout';
 import toolboxReducer, { toolboxInitialState } from './toolbox';
-import vmReducer, { vmInitialState, type VirtualMachineLike } from './vm';
+import vmReducer, { vmInitialState, type VMState } from './vm';
 import vmStatusReducer, { vmStatusInitialState } from './vm-status';
 
 // --- monitor layout slice: stand-in until its own module lands (reducer and monitorLayoutInitialState) ---
@@ -179,5 +179,5 @@ export const initTelemetryModal = (currentState: GuiState): GuiState => ({
   modals: { [MODAL_TELEMETRY]: true },
 });
 
-/** Puts the page's machine into the `vm` slice before the store is made. */
-export const initVM = (currentState: GuiState, vm: VirtualMachineLike): GuiState => ({ ...currentState, vm });
+/** A copy whose `vm` slice holds another machine (a store of its own for tests and extra pages). */
+export const initVM = (currentState: GuiState, vm: VMState): GuiState => ({ ...currentState, vm });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { VirtualMachine } from '../../platform/vm';
 import { makeToolboxXMLCode } from '../lib/make-toolbox-xml';
 import assetDrag, * as ad from './asset-drag';
 import blockDrag, * as bd from './block-drag';
@@ -24,7 +25,7 @@ type Reducer = (state: any, action: { type: string }) => any;
 type Case = [title: string, start: any, action: { type: string }, expected: unknown];
 
 const restore = () => 'restored';
-const machine = { attachStorage() {} };
+const machine = new VirtualMachine();
 const monitorMap = new Map([['m1', { id: 'm1', value: 3 }]]);
 
 // slice, reducer, initial value, then one row per action: [what, from, action, expected]
@@ -67,8 +68,8 @@ const table: Array<[string, Reducer, unknown, Case[]]> = [
   ['timeout', timeout, { autoSaveTimeoutId: null }, [
     ['setAutoSaveTimeoutId sets the id', { autoSaveTimeoutId: null }, to.setAutoSaveTimeoutId(7), { autoSaveTimeoutId: 7 }],
   ]],
-  ['vm', vm, null, [
-    ['setVM makes the slice the given instance', null, v.setVM(machine), machine],
+  ['vm', vm, v.vmInitialState, [
+    ['setVM makes the slice the given instance', v.vmInitialState, v.setVM(machine), machine],
   ]],
   ['projectChanged', projectChanged, false, [
     ['setProjectChanged sets the flag', false, pc.setProjectChanged(), true],

@@ -139,7 +139,7 @@ export const extensionCatalogue: ExtensionEntry[] = [
     smallPeripheralImage: ev3InsetIconURL,
   },
   {
-    extensionId: 'wedo',
+    extensionId: 'wedo2',
     name: 'WeDo',
     description: <FormattedMessage defaultMessage="Run the motors and sensors of the hub." id="gui.extension.wedo.description" />,
     iconURL: wedoIconURL,
@@ -151,7 +151,7 @@ export const extensionCatalogue: ExtensionEntry[] = [
     launchPeripheralConnectionFlow: true,
     useAutoScan: true,
     connectingMessage: connecting,
-    helpLink: helpLink('wedo'),
+    helpLink: helpLink('wedo2'),
     peripheralImage: wedoConnectionIconURL,
     smallPeripheralImage: wedoInsetIconURL,
     peripheralButtonImage: wedoButtonIconURL,
