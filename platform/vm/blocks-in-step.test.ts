@@ -145,6 +145,28 @@ describe('blocks kept in step with the workspace', () => {
     expect(vm.runtime.getAllVarNamesOfType('')).toEqual(['points']);
   });
 
+  it('follows comments, collapsing and inline inputs without codeUpdate, and disabling with one', async () => {
+    const { vm, ws } = p;
+    Blockly.serialization.blocks.append({ type: 't_add', id: 'add', x: 0, y: 0 }, ws);
+    Blockly.serialization.blocks.append({ type: 't_say', id: 'say', x: 0, y: 90 }, ws);
+    await settle();
+    const count = p.codeUpdates();
+    const add = ws.getBlockById('add')!;
+    add.setCommentText('sum');
+    add.setCollapsed(true);
+    add.setInputsInline(false);
+    await settle();
+    add.setInputsInline(true);
+    await settle();
+    expect(vm.editingTarget!.blocks._blocks).toEqual(workspaceRecords(ws));
+    expect(p.codeUpdates()).toBe(count);
+    ws.getBlockById('say')!.setDisabledReason(true, 'MANUALLY_DISABLED');
+    await settle();
+    expect(vm.editingTarget!.blocks._blocks).toEqual(workspaceRecords(ws));
+    expect(vm.editingTarget!.blocks._blocks.say.disabledReasons).toEqual(['MANUALLY_DISABLED']);
+    expect(p.codeUpdates()).toBe(count + 1);
+  });
+
   it('reads a block again when its mutation changes its inputs', async () => {
     const { vm, ws } = p;
     Blockly.serialization.blocks.append({ type: 't_join', id: 'join', x: 0, y: 0 }, ws);

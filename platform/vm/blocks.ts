@@ -283,9 +283,18 @@ export class Blocks {
         if (e.newValue) block.collapsed = true;
         else delete block.collapsed;
         return LAYOUT;
-      case 'inline':
-        block.inline = !!e.newValue;
+      case 'inline': {
+        // The editor writes the flag only where it differs from the block's default.
+        const dom = live?.subtreeXml(e.workspaceId, id);
+        const now = dom ? blocksFromDom(dom)[0] : undefined;
+        if (now && now.id === id) {
+          if (now.inline === undefined) delete block.inline;
+          else block.inline = now.inline;
+        } else {
+          block.inline = !!e.newValue;
+        }
         return LAYOUT;
+      }
       case 'disabled': {
         const reason = e.disabledReason ?? 'MANUALLY_DISABLED';
         const reasons = new Set(block.disabledReasons ?? []);

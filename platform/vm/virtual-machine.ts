@@ -82,7 +82,10 @@ export class VirtualMachine extends Emitter {
     super();
     this.scanTimeout = options.peripheralScanTimeout ?? 1000;
     for (const event of FORWARDED) this.runtime.on(event, (...args: unknown[]) => this.emit(event, ...args));
-    this.runtime.on('TARGET_CHANGED', () => this.emitTargetsUpdate());
+    this.runtime.on('TARGET_CHANGED', () => {
+      this.emitTargetsUpdate();
+      this.emit('PROJECT_CHANGED');
+    });
   }
 
   get extensionManager(): ExtensionManager {
@@ -456,6 +459,16 @@ export class VirtualMachine extends Emitter {
     const created = home.createVariable(idTaken ? uid() : field.id!, field.value, type);
     if (source) created.value = Array.isArray(source.value) ? [...source.value] : source.value;
     field.id = created.id;
+  }
+
+  // --- project archives (the archive layer fills these in)
+
+  loadProject(_input: unknown): Promise<void> {
+    return Promise.reject(new Error('Project files cannot be read yet'));
+  }
+
+  saveProjectKv3(): Promise<Uint8Array> {
+    return Promise.reject(new Error('Project files cannot be written yet'));
   }
 
   // --- locale, extensions, peripherals
