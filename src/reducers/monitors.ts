@@ -1,23 +1,8 @@
+import type { MonitorRecord } from '../../platform/vm';
+
 export const UPDATE_MONITORS = 'kelvora-gui/monitors/UPDATE_MONITORS';
 
-/** A monitor record of the virtual machine (fields read by the monitor list). */
-export interface MonitorRecord {
-  id: string;
-  visible?: boolean;
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  mode?: string;
-  opcode?: string;
-  params?: Record<string, unknown>;
-  spriteName?: string | null;
-  targetId?: string | null;
-  value?: unknown;
-  sliderMin?: number;
-  sliderMax?: number;
-  [field: string]: unknown;
-}
+export type { MonitorRecord };
 
 /** Ordered map from monitor id to record, replaced whole by the machine's listener. */
 export type MonitorsState = ReadonlyMap<string, MonitorRecord>;

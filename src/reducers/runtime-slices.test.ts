@@ -20,7 +20,7 @@ import customProcedures, {
   deactivateCustomProcedures,
 } from './custom-procedures';
 import locales, { initLocale, localesInitialState, selectLocale } from './locales';
-import targets, { highlightTarget, targetsInitialState, updateTargets } from './targets';
+import targets, { highlightTarget, targetsInitialState, updateTargets, type TargetRecord } from './targets';
 
 const withAlerts = (...alertsList: AlertRecord[]): AlertsState => ({ visible: true, alertsList });
 const std = (alertId: string): AlertRecord => ({ alertId, alertType: AlertTypes.STANDARD, level: AlertLevels.WARN });
@@ -151,9 +151,10 @@ describe('the alerts slice', () => {
 });
 
 describe('the targets slice', () => {
-  const stage = { id: 'st', isStage: true, name: 'Stage' };
-  const s1 = { id: 's1', isStage: false, name: 'A' };
-  const s2 = { id: 's2', isStage: false, name: 'B' };
+  const rec = (fields: Partial<TargetRecord>) => fields as TargetRecord;
+  const stage = rec({ id: 'st', isStage: true, name: 'Stage' });
+  const s1 = rec({ id: 's1', isStage: false, name: 'A' });
+  const s2 = rec({ id: 's2', isStage: false, name: 'B' });
 
   it('starts with no sprites, an empty stage and no highlight, without an editing target', () => {
     const start = targets(undefined, { type: '@@init' });
@@ -175,7 +176,7 @@ describe('the targets slice', () => {
   });
 
   it('keeps a record\'s own order, lets a later target of the same id win, and gives no stage an empty record', () => {
-    const next = targets(targetsInitialState, updateTargets([{ ...s1, order: 9 }, s2, { ...s1, name: 'again' }], null));
+    const next = targets(targetsInitialState, updateTargets([rec({ ...s1, order: 9 }), s2, rec({ ...s1, name: 'again' })], null));
     expect(next.sprites).toEqual({ s1: { ...s1, name: 'again', order: 2 }, s2: { ...s2, order: 1 } });
     expect(next.stage).toEqual({});
   });

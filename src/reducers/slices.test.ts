@@ -20,13 +20,14 @@ import timeout, * as to from './timeout';
 import toolbox, * as tb from './toolbox';
 import vm, * as v from './vm';
 import vmStatus, * as vs from './vm-status';
+import type { MonitorRecord } from './monitors';
 
 type Reducer = (state: any, action: { type: string }) => any;
 type Case = [title: string, start: any, action: { type: string }, expected: unknown];
 
 const restore = () => 'restored';
 const machine = new VirtualMachine();
-const monitorMap = new Map([['m1', { id: 'm1', value: 3 }]]);
+const monitorMap = new Map([['m1', { id: 'm1', value: 3 } as MonitorRecord]]);
 
 // slice, reducer, initial value, then one row per action: [what, from, action, expected]
 const table: Array<[string, Reducer, unknown, Case[]]> = [

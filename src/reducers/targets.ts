@@ -1,13 +1,10 @@
+import type { TargetRecord as MachineTargetRecord } from '../../platform/vm';
+
 export const UPDATE_TARGET_LIST = 'kelvora-gui/targets/UPDATE_TARGET_LIST';
 export const HIGHLIGHT_TARGET = 'kelvora-gui/targets/HIGHLIGHT_TARGET';
 
-/** A target record as the virtual machine reports it; only `id`, `isStage` and `order` matter here. */
-export interface TargetRecord {
-  id: string;
-  isStage?: boolean;
-  order?: number;
-  [field: string]: any;
-}
+/** A target record as the virtual machine reports it, with the sprite's position among the sprites. */
+export type TargetRecord = MachineTargetRecord & { order?: number };
 
 export interface TargetsState {
   readonly sprites: Readonly<Record<string, TargetRecord>>;
