@@ -9,6 +9,7 @@ import {
   answerGetVersion,
   clickPage,
   openWindow,
+  setWindowBounds,
   startShell,
   waitFor,
   waitForPage,
@@ -113,14 +114,12 @@ describe('the shell with the built page', () => {
   });
 
   it('keeps the minimum size when the window is made smaller', async () => {
-    const id = (main as unknown as { browserWindowId: number }).browserWindowId;
-    const cdp = (m: string, p: object) => (main as unknown as { browserCdp(m: string, p: object): Promise<unknown> }).browserCdp(m, p);
-    await cdp('Browser.setWindowBounds', { windowId: id, bounds: { width: 800, height: 500 } });
+    await setWindowBounds(main, { width: 800, height: 500 });
     await waitFor(async () => {
       const b = await windowBounds(main);
       return b.width === 1200 && b.height === 700;
     }, 5000, 'the clamp to 1200 x 700');
-    await cdp('Browser.setWindowBounds', { windowId: id, bounds: { width: 1390, height: 860 } });
+    await setWindowBounds(main, { width: 1390, height: 860 });
   });
 });
 

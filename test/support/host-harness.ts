@@ -110,19 +110,26 @@ export async function waitFor<T>(fn: () => T | Promise<T>, timeoutMs = 10000, wh
   }
 }
 
-/** Browser-level protocol call of a window (bounds and such). */
-export function browserCdp(win: ShellWindow, method: string, params: object = {}): Promise<any> {
-  return (win as unknown as { browserCdp(m: string, p: object): Promise<any> }).browserCdp(method, params);
+type Bounds = { left: number; top: number; width: number; height: number; windowState: string };
+interface WindowInternals {
+  getBounds(): Promise<Bounds>;
+  setBounds(b: Partial<Bounds>): Promise<void>;
+  token: string;
+}
+const internals = (win: ShellWindow) => win as unknown as WindowInternals;
+
+/** Outer bounds of a window as the browser reports them. */
+export function windowBounds(win: ShellWindow): Promise<Bounds> {
+  return internals(win).getBounds();
 }
 
-export function windowBounds(win: ShellWindow): Promise<{ left: number; top: number; width: number; height: number; windowState: string }> {
-  const id = (win as unknown as { browserWindowId: number }).browserWindowId;
-  return browserCdp(win, 'Browser.getWindowBounds', { windowId: id }).then((r) => r.bounds);
+export function setWindowBounds(win: ShellWindow, b: Partial<Bounds>): Promise<void> {
+  return internals(win).setBounds(b);
 }
 
 /** The window's channel token (tests of the channel's checks). */
 export function windowToken(win: ShellWindow): string {
-  return (win as unknown as { token: string }).token;
+  return internals(win).token;
 }
 
 /** A click on the page: Chromium runs beforeunload only after a user gesture. */

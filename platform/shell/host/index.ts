@@ -130,10 +130,15 @@ function onShellRequest(win: ChromiumWindow, payload: unknown): void {
   } catch {
     allowed = null;
   }
-  if (!allowed) return reply({ ok: false, error: `not allowed: ${asked}` });
+  if (!allowed) {
+    reply({ ok: false, error: `not allowed: ${asked}` });
+    return;
+  }
   readFile(allowed, (err, data) => {
     if (err) reply({ ok: false, error: err.message });
-    else reply({ ok: true, data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength) });
+    else if (!reply({ ok: true, data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength) })) {
+      reply({ ok: false, error: `could not send ${asked}` });
+    }
   });
 }
 

@@ -275,21 +275,24 @@ export class ChromiumWindow {
     return !!this.socket;
   }
 
-  send(channel: string, payload?: unknown): void {
-    if (this.destroyed) return;
+  /** False when the message was dropped (window gone, value not sendable, over the size limit). */
+  send(channel: string, payload?: unknown): boolean {
+    if (this.destroyed) return false;
     let frame: Uint8Array;
     try {
       frame = codec.encode(channel, payload);
     } catch (err) {
       console.error(`window ${this.id}: cannot send "${channel}": ${(err as Error).message}`);
-      return;
+      return false;
     }
     if (frame.byteLength > this.host.maxMessage()) {
       console.error(`window ${this.id}: message on "${channel}" is over the size limit, dropped`);
-      return;
+      return false;
     }
     if (this.socket) this.socket.send(frame);
     else if (this.queue.length < QUEUE_LIMIT) this.queue.push(frame);
+    else return false;
+    return true;
   }
 
   show(): void {
@@ -417,8 +420,15 @@ export class ChromiumWindow {
     return this.pipe!.send(method, { ...params });
   }
 
-  get browserWindowId(): number | undefined {
-    return this.windowId;
+  /** Outer bounds and state of the window (tests). */
+  async getBounds(): Promise<{ left: number; top: number; width: number; height: number; windowState: string }> {
+    await this.ready;
+    return (await this.pipe!.send('Browser.getWindowBounds', { windowId: this.windowId })).bounds;
+  }
+
+  async setBounds(bounds: object): Promise<void> {
+    await this.ready;
+    await this.pipe!.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
   }
 
   private run(fn: () => Promise<void>): void {
