@@ -15,7 +15,7 @@ export function ConnectedLocaleProvider({ children }: { children?: ReactNode }) 
   const locale = useSelector((state: RootState) => state.locales.locale);
   const messages = useSelector((state: RootState) => state.locales.messages);
   return (
-    <IntlProvider key={locale} locale={locale} messages={messages} defaultLocale="en" onError={onError}>
+    <IntlProvider locale={locale} messages={messages} defaultLocale="en" onError={onError}>
       {children}
     </IntlProvider>
   );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { FormattedMessage } from 'react-intl';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -155,12 +156,25 @@ describe('ConnectedLocaleProvider', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('follows a change of locale in the store', () => {
+  it('follows a change of locale in the store without remounting the views beneath it', () => {
+    const mounts = vi.fn();
+    const Counter = () => {
+      useEffect(() => mounts(), []);
+      return null;
+    };
     const store = createAppStore();
-    const { container } = renderWith(store);
+    const { container } = render(
+      <Provider store={store}>
+        <ConnectedLocaleProvider>
+          <Counter />
+          <FormattedMessage id="gui.extension.pen.name" defaultMessage="Pen" />
+        </ConnectedLocaleProvider>
+      </Provider>,
+    );
     act(() => {
       store.dispatch(selectLocale('de'));
     });
-    expect(container.textContent).toBe('Malstift and a fallback');
+    expect(container.textContent).toBe('Malstift');
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });
