@@ -1,6 +1,6 @@
 // Asset storage: typed images and sounds, found by the MD5 of their bytes.
-export { Asset, AssetType, DataFormat } from './asset';
-export type { AssetTypeInfo, DataFormatValue } from './asset';
-export { AssetStorage } from './storage';
-export type { StorageOptions, UrlFunction } from './storage';
-export { isAssetFileName, LOCAL_ASSET_ROUTE } from './names';
+export { Asset, AssetType, DataFormat } from './asset.js';
+export type { AssetTypeInfo, DataFormatValue } from './asset.js';
+export { AssetStorage } from './storage.js';
+export type { StorageOptions, UrlFunction } from './storage.js';
+export { ASSET_FILE_NAME, isAssetFileName, LOCAL_ASSET_ROUTE } from './names.js';

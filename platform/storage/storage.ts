@@ -1,5 +1,5 @@
-import { Asset, AssetType, DataFormat, md5Hex, type AssetTypeInfo } from './asset';
-import { LOCAL_ASSET_ROUTE } from './names';
+import { Asset, AssetType, DataFormat, md5Hex, type AssetTypeInfo } from './asset.js';
+import { LOCAL_ASSET_ROUTE } from './names.js';
 
 /** Gives the address of an asset in a web store. */
 export type UrlFunction = (asset: Asset) => string;
