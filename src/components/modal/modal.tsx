@@ -38,7 +38,7 @@ export function ModalComponent({
       <Box dir={isRtl ? 'rtl' : 'ltr'} direction="column" grow={1} style={{ display: 'flex', height: '100%' }}>
         <div className={[styles.header, headerClassName].filter(Boolean).join(' ')}>
           {onHelp ? (
-            <div className={`${styles['header-item']} ${styles['header-item-filter']} ${styles['header-item-help']}`}>
+            <div className={`${styles['header-item']} ${styles['header-item-help']}`}>
               <ButtonComponent className={styles['help-button']} iconSrc={helpIcon} onClick={onHelp}>
                 <FormattedMessage id="gui.modal.help" defaultMessage="Help" description="Help button in modal" />
               </ButtonComponent>

@@ -13,6 +13,7 @@ export interface TooltipProps {
   className?: string;
   /** Bubble and arrow colour. */
   color?: string;
+  textColor?: string;
   zIndex?: number;
   delayShow?: number;
   delayHide?: number;
@@ -30,7 +31,7 @@ export function hideAllTooltips(): void {
 
 /** A bubble beside its anchor (the child), shown while the pointer rests on it. */
 export function Tooltip({
-  id, content, place = 'top', className, color, zIndex = 47, delayShow = 0, delayHide = 0,
+  id, content, place = 'top', className, color, textColor = 'white', zIndex = 47, delayShow = 0, delayHide = 0,
   afterShow, afterHide, children,
 }: TooltipProps) {
   const [open, setOpen] = useState(false);
@@ -60,6 +61,7 @@ export function Tooltip({
       color={color}
       zIndex={zIndex}
       classNames={{ root: className }}
+      styles={{ container: { color: textColor } }}
       mouseEnterDelay={delayShow / 1000}
       mouseLeaveDelay={delayHide / 1000}
       onOpenChange={onOpenChange}
