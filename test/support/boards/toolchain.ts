@@ -42,7 +42,10 @@ export function toolPaths(arduinoDir = settings.arduinoDir): ToolPaths {
   };
 }
 
-/** The builder's arguments: every option before the sketch path, where the builder stops reading options. */
+/**
+ * The builder's arguments. The builder stops reading options at the first plain argument, so every option
+ * comes first and the sketch path ("-compile", then the sketch) last.
+ */
 export function builderArgs(p: ToolPaths, fqbn: string, sketch: string, buildPath: string): string[] {
   return [
     '-compile',
@@ -53,12 +56,12 @@ export function builderArgs(p: ToolPaths, fqbn: string, sketch: string, buildPat
     '-libraries', p.libraries,
     '-build-path', buildPath,
     '-fqbn', fqbn,
-    '-compile', sketch,
     '-prefs=build.warn_data_percentage=75',
     '-prefs=runtime.tools.arduinoOTA.path=' + p.avr,
     '-prefs=runtime.tools.avrdude.path=' + p.avr,
     '-prefs=runtime.tools.avr-gcc.path=' + p.avr,
     '-verbose',
+    '-compile', sketch,
   ];
 }
 

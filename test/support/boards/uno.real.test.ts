@@ -14,6 +14,8 @@ describe('real builder, uploader and simulated Uno', () => {
     expect(cold.stderr).not.toMatch(/error/i);
     expect(cold.code).toBe(0);
     expect(cold.stdout).toContain('===info ||| Progress {0} ||| [100.00]');
+    // -verbose, like every option, stands before the sketch path and is read: compiler lines are shown.
+    expect(cold.stdout).toMatch(/avr-g\+\+/);
     const warm = await buildSketch(HELLO, { workDir });
     expect(warm.code).toBe(0);
 
