@@ -162,6 +162,29 @@ describe('sharing blocks', () => {
     expect(Object.keys(dog.variables)).toHaveLength(0);
   });
 
+  it('brings back a variable that a shown script names but nobody holds', () => {
+    const { vm, stage, dog } = machine();
+    dog.blocks.createBlock({
+      id: 'x',
+      opcode: 't_set',
+      parent: null,
+      next: null,
+      inputs: {},
+      fields: { VARIABLE: { name: 'VARIABLE', value: 'gone', id: 'g0', variableType: '' } },
+      shadow: false,
+      topLevel: true,
+      x: 0,
+      y: 0,
+      mutation: null,
+    });
+    let xml = '';
+    vm.on('workspaceUpdate', (u: { xml: string }) => (xml = u.xml));
+    vm.setEditingTarget(dog.id);
+    expect(dog.variables.g0).toMatchObject({ name: 'gone', type: '' });
+    expect(stage.variables.g0).toBeUndefined();
+    expect(xml).toContain('<variable type="" id="g0" islocal="true" iscloud="false">gone</variable>');
+  });
+
   it.each([
     ['text', 'not blocks'],
     ['records without opcode', [{ id: 'a' }]],

@@ -205,6 +205,7 @@ export class VirtualMachine extends Emitter {
   emitWorkspaceUpdate(): void {
     const target = this.editingTarget;
     if (!target) return;
+    this.fixUpVariableReferences(target);
     const comments = Object.values(target.comments).map(commentToXml).join('');
     const xml =
       `<xml xmlns="http://www.w3.org/1999/xhtml">${target.variablesXml()}${comments}` +
@@ -438,6 +439,18 @@ export class VirtualMachine extends Emitter {
       if (target === this.editingTarget) this.codeChangedSinceReload = true;
     }
     return Promise.resolve();
+  }
+
+  /** Every variable the target's blocks name exists where they can see it (a deleted global comes back local). */
+  private fixUpVariableReferences(target: Target): void {
+    for (const block of Object.values(target.blocks._blocks)) {
+      for (const field of Object.values(block.fields)) {
+        if (field.id === undefined) continue;
+        const found = target.lookupVariableById(field.id);
+        if (found && found.type === (field.variableType ?? '')) field.value = found.name;
+        else this.bindVariable(target, null, field);
+      }
+    }
   }
 
   private bindVariable(target: Target, origin: Target | null, field: BlockRecord['fields'][string]): void {
