@@ -75,8 +75,8 @@ export class VirtualMachine extends Emitter {
   private scanTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly scanTimeout: number;
   private codeChangedSinceReload = false;
-  private v2SvgAdapter: unknown = null;
-  private v2BitmapAdapter: unknown = null;
+  v2SvgAdapter: unknown = null;
+  v2BitmapAdapter: unknown = null;
 
   constructor(options: VirtualMachineOptions = {}) {
     super();
