@@ -23,7 +23,7 @@ export function addActionFileName(workspace: Workspace | null | undefined, names
 
 function provider(board: string) {
   return (): [string, string][] => [
-    ...(groups.get(board) ?? []).map((n) => [n, n] as [string, string]),
+    ...((groups.get(board) ?? []).length ? (groups.get(board) ?? []).map((n) => [n, n] as [string, string]) : [[' ', ''] as [string, string]]),
     [msg('KV_ACTIONS_REFRESH', 'refresh list'), REFRESH],
     [msg('KV_ACTIONS_EDIT', 'edit in the action tool'), EDIT],
     [msg('KV_ACTIONS_DELETE', 'delete this group'), DELETE],

@@ -196,7 +196,7 @@ function collectActionGroups(workspace: Workspace): string[] {
     // Only stacks that become part of the program run their groups.
     if (!root.type.endsWith('_thread') && root.type !== 'procedures_definition') continue;
     const field = block.getField('ACITON_OPTION');
-    const text = field ? field.getText() : '';
+    const text = field && field.getValue() ? field.getText() : '';
     if (text) names.push(text);
   }
   return names;

@@ -54,6 +54,7 @@ export class FieldDynamicMenu extends Blockly.FieldDropdown {
   /** The shown text: the option label of the value, else the value itself. */
   protected override getText_(): string | null {
     const value = this.getValue() ?? '';
+    if (value === '') return '';
     const found = this.getOptions(true).find(([, v]) => v === value);
     const text = found?.[0];
     return typeof text === 'string' ? text : value;

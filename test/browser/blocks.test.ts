@@ -1,0 +1,57 @@
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+
+const root = path.resolve(import.meta.dirname, '../..');
+// Screenshots for a person to look at; not part of the tree.
+const shots = path.join(os.tmpdir(), 'toluma-block-editor-shots');
+mkdirSync(shots, { recursive: true });
+let server: ViteDevServer;
+let browser: Browser;
+let page: Page;
+const consoleLines: string[] = [];
+
+beforeAll(async () => {
+  server = await createServer({ root, configFile: false, logLevel: 'error', server: { port: 0, host: '127.0.0.1' } });
+  await server.listen();
+  const address = server.httpServer!.address() as { port: number };
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--no-sandbox'] });
+  page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+  page.on('requestfailed', (r) => consoleLines.push(`failed: ${r.url()}`));
+  page.on('response', (r) => { if (r.status() >= 400) consoleLines.push(`status ${r.status()}: ${r.url()}`); });
+  page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+  await page.goto(`http://127.0.0.1:${address.port}/test/browser/blocks-page/index.html`);
+  await page.waitForSelector('body[data-ready="true"]', { timeout: 60000 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('block editor in Chromium', () => {
+  it('renders the Arduino toolbox and shows a category\'s blocks in the flyout on a click', async () => {
+    await page.waitForSelector('.blocklyToolboxCategoryLabel');
+    await page.locator('.blocklyToolboxCategory', { hasText: 'Arduino' }).first().click();
+    await page.waitForTimeout(300);
+    const types = await page.evaluate(() => (window as unknown as { kvTest: { flyoutBlockTypes(): string[] } }).kvTest.flyoutBlockTypes());
+    expect(types).toContain('arduino_start');
+    expect(types).toContain('arduino_serial_print');
+    await page.screenshot({ path: path.join(shots, 'arduino-flyout.png') });
+    expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
+  });
+
+  it('shows German category names after switching the locale to de', async () => {
+    await page.evaluate(() => (window as unknown as { kvTest: { setLocale(l: string): void } }).kvTest.setLocale('de'));
+    await page.waitForTimeout(300);
+    const names = await page.evaluate(() => (window as unknown as { kvTest: { categoryNames(): string[] } }).kvTest.categoryNames());
+    expect(names).toEqual(expect.arrayContaining(['Steuerung', 'Operatoren', 'Variablen', 'Arduino']));
+    await page.locator('.blocklyToolboxCategory', { hasText: 'Steuerung' }).first().click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, 'german-toolbox.png') });
+  });
+});
