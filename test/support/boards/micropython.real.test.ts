@@ -32,6 +32,14 @@ function escaped(text: string): string {
   return text.replace(/\\/g, '\\\\').replace(/\n/g, '\\r').replace(/"/g, '\\"').replace(/'/g, "\\'");
 }
 
+/** 128 characters, or 127 when the 128th begins an escape pair; what is left when fewer remain. */
+function chunkLength(rest: string): number {
+  if (rest.length < 128) return rest.length;
+  let i = 0;
+  while (i < 127) i += rest[i] === '\\' ? 2 : 1;
+  return i === 127 && rest[127] === '\\' ? 127 : 128;
+}
+
 async function writeFile(c: SerialClient, name: string, text: string) {
   expect(await promptAfter(c, `fp=open('${name}', 'w')\r\n`)).toBe(true);
   expect(await promptAfter(c, `fp.write(b'${escaped(text)}')\r\n`)).toBe(true);
@@ -53,11 +61,11 @@ describe('simulated MicroPython board', () => {
     for (let i = 0; i < 3; i++) expect(await promptAfter(client, '\x03\r\n')).toBe(true);
     expect(await promptAfter(client, 'import os\r\n')).toBe(true);
     // Written in paced chunks without prompt waits, no chunk ending inside an escape pair.
-    const text = escaped(`# ${'-'.repeat(150)}\nx = 'it\\'s'\nprint('ran', x)\n`);
+    const text = escaped(`# ${'-'.repeat(125)}\nx = 'it\\'s'\nprint('ran', x)\n`);
     expect(await promptAfter(client, "fp=open('zarni.py', 'w')\r\n")).toBe(true);
     const from0 = client.lines.length;
     for (let rest = text; rest; ) {
-      const n = rest.length < 128 ? rest.length : [...rest.slice(0, 128)].reduce((k, ch, i) => (i < k ? k : ch === '\\' ? i + 2 : i + 1), 0) > 128 ? 127 : 128;
+      const n = chunkLength(rest);
       await client.write(`fp.write(b'${rest.slice(0, n)}${n === rest.length ? '\\r' : ''}')\r\n`);
       rest = rest.slice(n);
       await pause(150);

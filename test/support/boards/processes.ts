@@ -1,6 +1,6 @@
 // Outside programs started by the test support: each in its own process group, all killed at the end.
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -29,9 +29,17 @@ process.on('exit', () => {
   for (const d of dirs.keys()) rmSync(d, { recursive: true, force: true });
 });
 
-/** Starts `cmd` with `args` (never through a shell) as the leader of a new process group. */
+// With setpriv the program is also killed when the test process dies without running its exit handler.
+const SETPRIV = '/usr/bin/setpriv';
+const withDeathSignal = existsSync(SETPRIV);
+
+/**
+ * Starts `cmd` with `args` (never through a shell) as the leader of a new process group. A command that
+ * cannot be run exits with code 127 (through setpriv) or gives code null.
+ */
 export function startGroup(cmd: string, args: string[], opts: SpawnOptions = {}): Started {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], ...opts, detached: true });
+  const [file, argv] = withDeathSignal ? [SETPRIV, ['--pdeathsig', 'KILL', '--', cmd, ...args]] : [cmd, args];
+  const child = spawn(file, argv, { stdio: ['ignore', 'pipe', 'pipe'], ...opts, detached: true });
   let done = false;
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => {
     child.on('error', () => {
