@@ -29,9 +29,9 @@ export interface Host {
 }
 
 async function realShell(): Promise<HostShell> {
-  // Resolved at run time so the host type-checks on its own.
-  const spec = '../platform/shell/host/index.js';
-  return (await import(spec)) as HostShell;
+  // Loaded on demand: tests that bring their own shell never start the real one.
+  const real: HostShell = await import('../platform/shell/host/index.js');
+  return real;
 }
 
 /** Starts the host; resolves to undefined when another instance runs. */
