@@ -4,7 +4,16 @@ import { afterAll, afterEach } from 'vitest';
 import { killAll, removeTempDirs } from './processes';
 import { closeAllSerial } from './serial';
 
-export { startGroup, killAll, makeTempDir, removeDir, removeTempDirs, TextTap, type Started } from './processes';
+export {
+  startGroup,
+  addCleanup,
+  killAll,
+  makeTempDir,
+  removeDir,
+  removeTempDirs,
+  TextTap,
+  type Started,
+} from './processes';
 export {
   UNO,
   NANO,
