@@ -1,39 +1,7 @@
 // The part of the desktop shell the host uses.
-export interface WindowOptions {
-  width: number;
-  height: number;
-  minWidth: number;
-  minHeight: number;
-  title: string;
-  background: string;
-  show: boolean;
-  icon?: string;
-}
-export interface CloseEvent {
-  preventDefault(): void;
-}
-export interface ShellWindow {
-  readonly id: string;
-  loadURL(url: string): Promise<void>;
-  send(channel: string, payload?: unknown): void;
-  show(): void;
-  focus(): void;
-  restore(): void;
-  isMinimized(): boolean;
-  setTitle(title: string): void;
-  close(): void;
-  destroy(): void;
-  isDestroyed(): boolean;
-  on(event: 'close', l: (e: CloseEvent) => void): void;
-  on(event: 'closed' | 'ready-to-show', l: () => void): void;
-  once(event: 'close', l: (e: CloseEvent) => void): void;
-  once(event: 'closed' | 'ready-to-show', l: () => void): void;
-  evaluate<T = unknown>(expression: string): Promise<T>;
-  cdp(method: string, params?: object): Promise<any>;
-}
-export interface IpcEvent {
-  sender: ShellWindow;
-}
+import type { IpcEvent, ShellWindow, WindowOptions } from '../platform/shell/host/index.js';
+
+export type { CloseEvent, IpcEvent, ShellWindow, WindowOptions } from '../platform/shell/host/index.js';
 export type IpcListener = (e: IpcEvent, payload: unknown) => void;
 export interface SaveDialogOptions {
   filters: { name: string; extensions: string[] }[];
