@@ -46,7 +46,7 @@ export async function start(options: StartOptions = {}): Promise<Host | undefine
     return undefined;
   }
   if (options.saveDialog) shell.setSaveDialogImpl(options.saveDialog);
-  shell.setFileReadPolicy?.(robReadPolicy(settings.actionsDir));
+  shell.setFileReadPolicy(robReadPolicy(settings.actionsDir));
 
   shell.app.on('window-all-closed', () => win.quit());
   shell.app.on('activate', () => {

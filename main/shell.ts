@@ -31,5 +31,5 @@ export interface HostShell {
   dialog: { showSaveDialog: SaveDialog };
   setSaveDialogImpl(fn: SaveDialog): void;
   clipboard: { writeText(text: string): Promise<void> };
-  setFileReadPolicy?(fn: FileReadPolicy): void;
+  setFileReadPolicy(fn: FileReadPolicy): void;
 }

@@ -1,5 +1,5 @@
 // The host in Chromium windows: the tool window exchange with the stand-in tool page, the page's .rob read, closing.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -57,6 +57,7 @@ beforeAll(async () => {
       actionsDir: path.join(root, 'actions'),
       usefileDir: path.join(root, 'usefile'),
     },
+    saveDialog: async (_parent, o) => ({ canceled: false, filePath: path.join(root, `saved.${o.filters[0].extensions[0]}`) }),
   }))!;
   await until('the main window', () => mainWin().evaluate('!!window.__tolumaBridge'));
 });
@@ -105,6 +106,15 @@ describe('the host with Chromium windows', () => {
       expect(await pageRead(felmar + name + '.rob'), name).toBe('refused');
     }
     expect(await pageRead('/etc/passwd')).toBe('refused');
+  });
+
+  it('saves the project bytes the page sends through the answered dialog', async () => {
+    const reply = await mainWin().evaluate<string>(`new Promise((resolve) => {
+      window.__tolumaBridge.on('save-project-file', resolve);
+      window.__tolumaBridge.send('IPC', { type: 'save-project-file', data: new Uint8Array([80, 75, 0, 255, 10]) });
+    })`);
+    expect(reply).toBe(path.join(root, 'saved.kv3'));
+    expect([...readFileSync(reply)]).toEqual([80, 75, 0, 255, 10]);
   });
 
   it('asks the editor page, then the tool page, before closing, and quits with exit code 0', async () => {
