@@ -87,7 +87,7 @@ describe('Alerts', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'Download' }));
     fireEvent.click(within(alert).getByRole('button', { name: 'Download' }));
     expect(downloadProject).toHaveBeenCalledTimes(2);
-    // The desktop editor shows its project without an id, where save now changes nothing.
+    // Save now acts only on a project shown with an id; the fresh store has none.
     fireEvent.click(within(alert).getByRole('button', { name: 'Try Again' }));
     expect(store.getState().kelvoraGui.projectState).toBe(before);
     expect(shown()).toHaveLength(1);

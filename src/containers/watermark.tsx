@@ -1,24 +1,13 @@
 import { Component } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import WatermarkComponent from '../components/watermark/watermark';
+import type { RootState } from '../reducers/gui';
 
 export const THROTTLE_TIME = 500;
 
 /** An asset of the asset storage, as far as the watermark needs it. */
 export interface CostumeAsset {
   encodeDataURI: () => string;
-}
-
-interface TargetRecord {
-  id?: string;
-  costume?: { asset?: CostumeAsset };
-}
-
-interface WatermarkState {
-  kelvoraGui: {
-    targets: { editingTarget?: string | null; stage: TargetRecord; sprites: Record<string, TargetRecord> };
-    vm: unknown;
-  };
 }
 
 const urls = new WeakMap<CostumeAsset, string>();
@@ -33,11 +22,11 @@ export function getCostumeUrl(asset: CostumeAsset): string {
   return url;
 }
 
-export function selectCostumeAsset(state: WatermarkState): CostumeAsset | undefined {
+export function selectCostumeAsset(state: RootState): CostumeAsset | undefined {
   const { editingTarget, stage, sprites } = state.kelvoraGui.targets;
   if (!editingTarget) return undefined;
-  if (stage && stage.id === editingTarget) return stage.costume?.asset;
-  if (sprites && Object.prototype.hasOwnProperty.call(sprites, editingTarget)) return sprites[editingTarget].costume?.asset;
+  if (stage && stage.id === editingTarget) return stage.costume?.asset ?? undefined;
+  if (sprites && Object.hasOwn(sprites, editingTarget)) return sprites[editingTarget].costume?.asset ?? undefined;
   return undefined;
 }
 
@@ -105,7 +94,7 @@ export class ThrottledWatermark extends Component<ThrottledProps> {
 /** The costume mark of the blocks tab: the edited target's current costume, faded. */
 export function Watermark(props: Record<string, unknown>) {
   const asset = useSelector(selectCostumeAsset);
-  const vm = useSelector((state: WatermarkState) => state.kelvoraGui.vm);
+  const vm = useSelector((state: RootState) => state.kelvoraGui.vm);
   const dispatch = useDispatch();
   return <ThrottledWatermark {...props} asset={asset} dispatch={dispatch} vm={vm} />;
 }
