@@ -1,7 +1,7 @@
 // Host entry: single instance, windows, channel listeners and the dispatcher.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { IPC, allowed, toHost, type ToHostChannel, type ToHostPayload, type WindowRole } from './catalogue.js';
+import { IPC, allowed, toHost, type Board, type ToHostChannel, type ToHostPayload, type WindowRole } from './catalogue.js';
 import { makePathConfig, readPackageRecord, versionNumber, type PackageRecord } from './paths.js';
 import { robReadPolicy } from './rob-read.js';
 import { settings as defaultSettings, type HostSettings } from './settings.js';
@@ -63,7 +63,7 @@ export async function start(options: StartOptions = {}): Promise<Host | undefine
   // Module values of the tool window exchange.
   let editFile: string | null | undefined;
   let sendFileFlag = false;
-  let boardSelect = 'Felmar' as ToHostPayload<'edit-action'>['board'];
+  let boardSelect: Board = 'Felmar';
   let selectLan = '';
 
   const handlers: { [C in ToHostChannel]: (payload: ToHostPayload<C>) => void } = {
