@@ -1,19 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import IconButton from './icon-button/icon-button';
-import iconStyles from './icon-button/icon-button.module.css';
-import ButtonComponent from './button/button';
-import CloseButton, { SIZE_SMALL } from './close-button/close-button';
-import closeStyles from './close-button/close-button.module.css';
-import SpinnerComponent from './spinner/spinner';
-import spinnerStyles from './spinner/spinner.module.css';
-import Divider from './divider/divider';
-import dividerStyles from './divider/divider.module.css';
+import IconButton from '../icon-button/icon-button';
+import iconStyles from '../icon-button/icon-button.module.css';
+import ButtonComponent from './button';
+import CloseButton, { SIZE_SMALL } from '../close-button/close-button';
+import closeStyles from '../close-button/close-button.module.css';
 
 afterEach(cleanup);
 
-describe('small widgets', () => {
+describe('buttons', () => {
   it('an icon button shows an undraggable image over its label and runs onClick on a click anywhere', () => {
     const onClick = vi.fn();
     render(<IconButton className="trim" img="trim.svg" title="Trim" onClick={onClick} />);
@@ -48,20 +44,5 @@ describe('small widgets', () => {
     expect(button.querySelector('img')!.className).toBe(closeStyles['close-icon']);
     rerender(<CloseButton buttonType="back" onClick={vi.fn()} />);
     expect(screen.getByRole('button').querySelector('img')!.className).toBe(closeStyles['back-icon']);
-  });
-
-  it.each([
-    [{}, [spinnerStyles.spinner, spinnerStyles.info]],
-    [{ level: 'warn', small: true }, [spinnerStyles.spinner, spinnerStyles.warn, spinnerStyles.small]],
-    [{ level: 'loud', className: 'x' }, ['x', spinnerStyles.spinner]],
-  ])('a spinner with %j carries exactly its classes', (props, classes) => {
-    render(<SpinnerComponent {...props} />);
-    expect(screen.getByRole('progressbar').className.split(' ')).toEqual(classes);
-  });
-
-  it('a divider carries its class and then the caller class', () => {
-    const { container } = render(<Divider className="menu-divider" />);
-    expect((container.firstChild as HTMLElement).className).toBe(`${dividerStyles.divider} menu-divider`);
-    expect((container.firstChild as HTMLElement).childNodes).toHaveLength(0);
   });
 });
