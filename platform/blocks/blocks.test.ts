@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeToolboxXML, makeToolboxXMLCode } from '../../src/lib/make-toolbox-xml';
 import { allToolboxBlockTypes } from '../../src/lib/make-toolbox-xml/block-types';
-import { Arduino, Blockly, type Block, KelvoraMsgs, Python, Xml, getWarningTexts, loadXmlHeadless, newProcedureMutation, toolboxDom, type ProcedureBlock } from '.';
+import {
+  Arduino, Blockly, type Block, KelvoraMsgs, Procedures, Python, Xml, createProcedureDefinition, editProcedure, getWarningTexts,
+  loadXmlHeadless, newProcedureMutation, toolboxDom, type ProcedureBlock,
+} from '.';
 
 let spies: ReturnType<typeof vi.spyOn>[] = [];
 beforeEach(() => {
@@ -142,6 +145,79 @@ describe('custom procedures', () => {
     expect(JSON.parse(m.getAttribute('argumentnames')!)).toEqual(['number or text', 'boolean']);
     decl.setWarp(true);
     expect(decl.mutationToDom(true).getAttribute('warp')).toBe('true');
+  });
+});
+
+describe('custom procedure definitions and calls', () => {
+  const signature = () => {
+    const ws = new Blockly.Workspace();
+    const decl = ws.newBlock('procedures_declaration') as ProcedureBlock & Record<string, () => void>;
+    decl.domToMutation(newProcedureMutation('jump'));
+    decl.addStringNumberExternal();
+    decl.addLabelExternal();
+    decl.addBooleanExternal();
+    return decl.mutationToDom(true);
+  };
+
+  it('gives a definition its signature block as first child, with parameter names and argument reporters', () => {
+    const ws = new Blockly.Workspace();
+    const def = createProcedureDefinition(ws, signature());
+    const next = ws.newBlock('control_wait');
+    def.nextConnection!.connect(next.previousConnection!);
+    const children = (def as unknown as { childBlocks_: Block[] }).childBlocks_;
+    const proto = children[0] as ProcedureBlock;
+    expect(children).toHaveLength(2);
+    expect(proto.type).toBe('procedures_prototype');
+    expect(proto.procCode_).toBe('jump %s label text %b');
+    expect(proto.displayNames_).toEqual(['number or text', 'boolean']);
+    const reporters = proto.inputList.map((i) => i.connection?.targetBlock()).filter(Boolean) as Block[];
+    expect(reporters.map((b) => [b.type, b.getFieldValue('VALUE')])).toEqual([
+      ['argument_reporter_string_number', 'number or text'], ['argument_reporter_boolean', 'boolean'],
+    ]);
+  });
+
+  it('loads a call from its mutation with a text shadow in a number-or-text argument and none in a boolean one', () => {
+    const m = signature();
+    const ids = JSON.parse(m.getAttribute('argumentids')!);
+    const ws = loadXmlHeadless(`<xml><block type="procedures_call" id="c"><mutation proccode="jump %s label text %b"
+      argumentids='${JSON.stringify(ids)}' warp="false"/><value name="${ids[0]}"><shadow type="text"><field name="TEXT">3</field></shadow></value></block></xml>`);
+    const call = ws.getBlockById('c') as ProcedureBlock;
+    expect(call.argumentIds_).toEqual(ids);
+    expect(call.getInputTargetBlock(ids[0])!.getFieldValue('TEXT')).toBe('3');
+    expect(call.getInputTargetBlock(ids[1])).toBeNull();
+    expect(consoleCalls()).toEqual([]);
+  });
+
+  it('changes the definition and its calls when the make-a-block dialog returns an edited mutation', () => {
+    const ws = new Blockly.Workspace();
+    const m = signature();
+    const def = createProcedureDefinition(ws, m);
+    const call = ws.newBlock('procedures_call') as ProcedureBlock;
+    call.domToMutation(m);
+    Procedures.externalProcedureDefCallback = (mutation, done) => {
+      const edited = mutation.cloneNode(true) as Element;
+      edited.setAttribute('proccode', 'hop %s label text %b');
+      done(edited);
+    };
+    editProcedure(def);
+    Procedures.externalProcedureDefCallback = null;
+    expect((def.getInputTargetBlock('custom_block') as ProcedureBlock).procCode_).toBe('hop %s label text %b');
+    expect(call.procCode_).toBe('hop %s label text %b');
+  });
+});
+
+describe('action groups of a program', () => {
+  it('lists the shown group names of the action-group blocks under a start hat after a generation', () => {
+    const ws = loadXmlHeadless(`<xml>
+      <block type="zarni_felmar_start_thread" x="0" y="0"><next><block type="zarni_show_felmar_action_group">
+        <field name="ACITON_OPTION">wave</field></block></next></block>
+      <block type="zarni_show_felmar_action_group" x="0" y="400"><field name="ACITON_OPTION">loose</field></block>
+    </xml>`);
+    const gen = Python as unknown as Record<string, unknown>;
+    gen.init = () => undefined;
+    gen.finish = (stacks: string[]) => stacks.join('');
+    expect(Python.workspaceToPythonCode(ws)).toContain('zarni_show_felmar_action_group');
+    expect(Python.ACTION_GROUP).toEqual(['wave']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { registerContinuousToolbox, type ContinuousFlyout } from '@blockly/continuous-toolbox';
 import { Blockly, type Workspace, type WorkspaceSvg , type Bk } from './core';
 import { standardCategoryStyles } from '../gui/categories/builders';
 import { hooks } from './hooks';
@@ -58,15 +59,20 @@ export interface InjectOptions {
   toolbox?: string | null;
 }
 
-const extras = new WeakMap<WorkspaceSvg, { refresh: boolean }>();
+
+let continuous = false;
 
 /** Draws a workspace into the element. */
 export function inject(element: Element | string, options: InjectOptions = {}): WorkspaceSvg {
+  if (!continuous) {
+    continuous = true;
+    registerContinuousToolbox();
+  }
   const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox) : undefined;
   const ws = Blockly.inject(element, {
     renderer: 'zelos',
     theme: makeTheme(options.colours),
-    media: options.media,
+    media: options.media ?? './static/blocks-media/',
     rtl: options.rtl,
     comments: options.comments,
     collapse: options.collapse,
@@ -85,11 +91,15 @@ type ExtraWorkspace = WorkspaceSvg & Record<string, unknown>;
 
 function installWorkspaceExtras(ws: WorkspaceSvg): void {
   const w = ws as ExtraWorkspace;
-  extras.set(ws, { refresh: true });
   const update = ws.updateToolbox.bind(ws);
   w.updateToolbox = (def: unknown) => update(typeof def === 'string' ? toolboxDom(def) : (def as Bk.utils.toolbox.ToolboxDefinition));
-  w.setToolboxRefreshEnabled = (on: boolean) => { extras.get(ws)!.refresh = Boolean(on); };
-  w.refreshToolboxSelection_ = () => ws.refreshToolboxSelection();
+  w.toolboxRefreshEnabled_ = true;
+  w.setToolboxRefreshEnabled = (on: boolean) => { w.toolboxRefreshEnabled_ = Boolean(on); };
+  // Automatic refreshes (variables made or renamed, a reload) wait while refresh is off.
+  const refresh = ws.refreshToolboxSelection.bind(ws);
+  ws.refreshToolboxSelection = () => { if (w.toolboxRefreshEnabled_) refresh(); };
+  w.refreshToolboxSelection_ = () => refresh();
+  Object.assign(w, toolboxCalls(ws));
   w.glowBlock = (id: string, on: boolean) => glow(ws, id, on, false);
   w.glowStack = (id: string, on: boolean) => glow(ws, id, on, true);
   w.reportValue = (id: string, value: unknown) => reportValue(ws, id, value);
@@ -170,5 +180,49 @@ function proceduresFlyout(workspace: WorkspaceSvg): Bk.utils.toolbox.FlyoutItemI
 }
 
 export function isToolboxRefreshEnabled(ws: Workspace): boolean {
-  return extras.get(ws as WorkspaceSvg)?.refresh ?? true;
+  return (ws as ExtraWorkspace).toolboxRefreshEnabled_ !== false;
+}
+
+/** Category lookups and flyout scrolling by category id; an id the toolbox lacks changes nothing. */
+function toolboxCalls(ws: WorkspaceSvg) {
+  const flyout = () => ws.getFlyout() as unknown as ContinuousFlyout | null;
+  const category = (id: string) => {
+    const item = (ws.getToolbox() as Bk.Toolbox | null)?.getToolboxItemById(id);
+    return item && (item as Bk.ISelectableToolboxItem).getName ? (item as Bk.ISelectableToolboxItem) : null;
+  };
+  const position = (id: string): number | null => {
+    const item = category(id);
+    const f = flyout();
+    if (!item || !f || !(f as unknown as { scrollPositions?: Map<string, number> }).scrollPositions?.has(item.getName())) return null;
+    return f.getCategoryScrollPosition(item.getName());
+  };
+  return {
+    getSelectedCategoryId(): string | null {
+      return (ws.getToolbox() as Bk.Toolbox | null)?.getSelectedItem()?.getId() ?? null;
+    },
+    setSelectedCategoryById(id: string): void {
+      const item = category(id);
+      if (item) (ws.getToolbox() as Bk.Toolbox | null)?.setSelectedItem(item);
+    },
+    getCategoryPositionById: position,
+    getCategoryLengthById(id: string): number | null {
+      const start = position(id);
+      const f = flyout();
+      if (start === null || !f) return null;
+      const positions = [...((f as unknown as { scrollPositions: Map<string, number> }).scrollPositions.values())].sort((a, b) => a - b);
+      const next = positions.find((p) => p > start);
+      const height = f.getWorkspace().getMetricsManager().getContentMetrics(true).height;
+      return (next ?? height) - start;
+    },
+    getFlyoutScrollPos(): number {
+      const f = flyout();
+      if (!f) return 0;
+      const fws = f.getWorkspace();
+      return fws.getMetricsManager().getViewMetrics(true).top;
+    },
+    scrollFlyoutTo(pos: number): void {
+      const f = flyout();
+      if (f && Number.isFinite(pos)) f.scrollTo(pos);
+    },
+  };
 }

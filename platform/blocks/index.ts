@@ -38,7 +38,7 @@ export { Xml, stripFieldValues, toolboxDom } from './xml';
 export { hooks, type EditorHooks } from './hooks';
 export { addActionFileName } from './action-groups';
 export {
-  Procedures, parseProcCode, newProcedureMutation, createProcedureDefinition,
+  Procedures, parseProcCode, newProcedureMutation, createProcedureDefinition, editProcedure,
   type ProcedureBlock, type ProcedureDefCallback,
 } from './procedures';
 export { FieldColourSlider, FieldLedMatrix, FieldSelect, LED_MATRIX_EMPTY, type EyedropperCallback } from './fields';

@@ -169,12 +169,22 @@ export function registerProcedureBlocks(): void {
     })),
   ]);
 
+  const editOption = {
+    customContextMenu(this: Block, options: Bk.ContextMenuRegistry.LegacyContextMenuOption[]) {
+      if (this.isInFlyout) return;
+      options.push({ text: msg('KV_PROCEDURES_EDIT', 'Edit'), enabled: true, callback: () => editProcedure(this) });
+    },
+  };
+  Object.assign(Blockly.Blocks.procedures_definition, editOption);
+
   Blockly.Blocks.procedures_prototype = {
+    ...editOption,
     ...procedureMixin('prototype'),
     init(this: Block) { this.setOutput(true); this.setStyle(STYLE); this.setInputsInline(true); },
   };
   Blockly.Blocks.procedures_call = {
     ...procedureMixin('call'),
+    ...editOption,
     init(this: Block) {
       this.setPreviousStatement(true);
       this.setNextStatement(true);
@@ -241,6 +251,31 @@ function addArgument(block: ProcedureBlock & { onChangeFn(): void; focusLastEdit
   block.argumentDefaults_.push(type === 'b' ? 'false' : '');
   block.updateDisplay_();
   block.focusLastEditor_();
+}
+
+function prototypeOf(workspace: Bk.Workspace, procCode: string): ProcedureBlock | null {
+  for (const block of workspace.getTopBlocks(false)) {
+    if (block.type !== 'procedures_definition') continue;
+    const proto = block.getInputTargetBlock('custom_block') as ProcedureBlock | null;
+    if (proto && proto.procCode_ === procCode) return proto;
+  }
+  return null;
+}
+
+/** Opens the make-a-block dialog for a custom block; its result changes the definition and every call. */
+export function editProcedure(block: Block): void {
+  const start = block.type === 'procedures_definition' ? block.getInputTargetBlock('custom_block') : block;
+  const oldCode = (start as ProcedureBlock | null)?.procCode_;
+  if (oldCode === undefined || !Procedures.externalProcedureDefCallback) return;
+  const proto = prototypeOf(block.workspace, oldCode);
+  if (!proto) return;
+  Procedures.externalProcedureDefCallback(proto.mutationToDom(), (edited) => {
+    if (!edited || proto.isDeadOrDying()) return;
+    proto.domToMutation(edited);
+    for (const call of block.workspace.getAllBlocks(false)) {
+      if (call.type === 'procedures_call' && (call as ProcedureBlock).procCode_ === oldCode) (call as ProcedureBlock).domToMutation(edited);
+    }
+  });
 }
 
 /** Creates the definition of a procedure from its mutation, with its signature block, on a workspace. */

@@ -45,6 +45,16 @@ describe('block editor in Chromium', () => {
     expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
   });
 
+  it('opens the variables category and builds a custom block in a workspace without toolbox', async () => {
+    await page.locator('.blocklyToolboxCategory', { hasText: 'Variables' }).first().click();
+    await page.waitForTimeout(300);
+    const result = await page.evaluate(() => (window as unknown as { kvTest: { makeBlock(): unknown } }).kvTest.makeBlock());
+    expect(result).toEqual({ hasToolbox: false, procCode: 'jump %s label text %b', names: '["number or text","boolean"]' });
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: path.join(shots, 'make-a-block.png') });
+    expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
+  });
+
   it('shows German category names after switching the locale to de', async () => {
     await page.evaluate(() => (window as unknown as { kvTest: { setLocale(l: string): void } }).kvTest.setLocale('de'));
     await page.waitForTimeout(300);

@@ -20,6 +20,27 @@ Object.assign(window, {
       ws.updateToolbox(toolbox() as never);
     },
     flyoutBlockTypes: () => ws.getFlyout()?.getWorkspace().getTopBlocks(true).map((b) => b.type) ?? [],
+    /** The make-a-block dialog's steps on a workspace of its own, without toolbox. */
+    makeBlock() {
+      const host = document.createElement('div');
+      host.style.cssText = 'position:absolute;left:300px;top:100px;width:700px;height:300px;border:2px solid #888;background:#fff';
+      document.body.appendChild(host);
+      const saved = editor.defaultToolbox;
+      editor.defaultToolbox = null;
+      const dialog = editor.inject(host, { media: '/node_modules/blockly/media/', sounds: false, zoom: { controls: false, wheel: false, startScale: 0.9 }, comments: false, collapse: false, scrollbars: true });
+      editor.defaultToolbox = saved;
+      const decl = dialog.newBlock('procedures_declaration') as unknown as Record<string, (...a: unknown[]) => unknown> & { procCode_: string };
+      (decl.setMovable as (b: boolean) => void)(false);
+      (decl.setDeletable as (b: boolean) => void)(false);
+      decl.domToMutation(editor.newProcedureMutation('jump'));
+      decl.initSvg();
+      decl.render();
+      decl.addStringNumberExternal();
+      decl.addLabelExternal();
+      decl.addBooleanExternal();
+      const m = decl.mutationToDom(true) as Element;
+      return { hasToolbox: Boolean(dialog.getToolbox()), procCode: m.getAttribute('proccode'), names: m.getAttribute('argumentnames') };
+    },
     categoryNames: () => [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((e) => e.textContent),
   },
 });
