@@ -43,7 +43,7 @@ describe('Alerts', () => {
     expect(shown()).toHaveLength(2);
     act(() => vi.advanceTimersByTime(1));
     expect(shown()).toHaveLength(1);
-    expect(shown()[0]).toContain('lost connection to');
+    expect(shown()[0]).toContain('was lost');
   });
 
   it('closing the second of three removes exactly that one', () => {
@@ -88,7 +88,7 @@ describe('Alerts', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'Download' }));
     expect(downloadProject).toHaveBeenCalledTimes(2);
     // Save now acts only on a project shown with an id; the fresh store has none.
-    fireEvent.click(within(alert).getByRole('button', { name: 'Try Again' }));
+    fireEvent.click(within(alert).getByRole('button', { name: 'Save now' }));
     expect(store.getState().kelvoraGui.projectState).toBe(before);
     expect(shown()).toHaveLength(1);
   });

@@ -60,7 +60,7 @@ describe('ErrorBoundary', () => {
     page();
     expect(screen.getByText('menu bar')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
-    expect(screen.queryByText(/logged with id/)).toBeNull();
+    expect(screen.queryByText(/Report id/)).toBeNull();
     expect(errorLine).toHaveBeenCalledOnce();
     expect(errorLine.mock.calls[0][0]).toMatch(/^Unhandled Error: Error: boom[\s\S]*\nComponent stack: [\s\S]*Broken/);
   });
@@ -79,7 +79,7 @@ describe('ErrorBoundary', () => {
     expect(captured).toEqual([{ stack: 'Unknown stack', message: 'Unknown error' }]);
     expect(extras.action).toBe('Blocks');
     expect(extras).toHaveProperty('componentStack');
-    expect(screen.getByText('Your error was logged with id evt-7')).toBeTruthy();
+    expect(screen.getByText('Report id: evt-7')).toBeTruthy();
   });
 
   it('in a browser outside the recommended set reports nothing and shows the error notice over the window', () => {

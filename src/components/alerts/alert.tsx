@@ -35,7 +35,7 @@ export function AlertComponent({
       </div>
       <div className={styles['alert-message']}>
         {extensionName ? (
-          <FormattedMessage defaultMessage="Toluma lost connection to {extensionName}."
+          <FormattedMessage defaultMessage="The connection to {extensionName} was lost."
             description="Message indicating that an extension peripheral has been disconnected"
             id="gui.alerts.lostPeripheralConnection" values={{ extensionName: <>{extensionName}</> }} />
         ) : content}
@@ -44,7 +44,7 @@ export function AlertComponent({
       <div className={styles['alert-buttons']}>
         {showSaveNow && (
           <button className={styles['alert-connection-button']} type="button" onClick={onSaveNow}>
-            <FormattedMessage defaultMessage="Try Again" description="Button to try saving again" id="gui.alerts.tryAgain" />
+            <FormattedMessage defaultMessage="Save now" description="Button to save the project now" id="gui.alerts.saveNow" />
           </button>
         )}
         {showDownload && onDownload && (

@@ -14,17 +14,17 @@ export function CrashMessage({ eventId, onReload }: CrashMessageProps) {
     <div className={styles['crash-wrapper']}>
       <Box className={styles.body}>
         <h2>
-          <FormattedMessage defaultMessage="Oops! Something went wrong." description="Crash message title"
+          <FormattedMessage defaultMessage="Something went wrong" description="Crash message title"
             id="gui.crashMessage.label" />
         </h2>
         <p>
           <FormattedMessage
-            defaultMessage="We are so sorry, but it looks like Toluma has crashed. Please reload the page to try again."
+            defaultMessage="This part of Toluma stopped working. Reload the page to start it again."
             description="Crash message description" id="gui.crashMessage.description" />
         </p>
         {eventId && (
           <p className={styles['error-id']}>
-            <FormattedMessage defaultMessage="Your error was logged with id {errorId}"
+            <FormattedMessage defaultMessage="Report id: {errorId}"
               description="Crash message with the id of its report" id="gui.crashMessage.errorNumber"
               values={{ errorId: eventId }} />
           </p>

@@ -16,8 +16,8 @@ export const messages = [
   { message: <FormattedMessage defaultMessage="Loading extensions …" description="One of the loading messages" id="gui.loader.message4" />, weight: 50 },
   { message: <FormattedMessage defaultMessage="Creating blocks …" description="One of the loading messages" id="gui.loader.message1" />, weight: 20 },
   { message: <FormattedMessage defaultMessage="Herding cats …" description="One of the loading messages" id="gui.loader.message5" />, weight: 1 },
-  { message: <FormattedMessage defaultMessage="Transmitting nanos …" description="One of the loading messages" id="gui.loader.message6" />, weight: 1 },
-  { message: <FormattedMessage defaultMessage="Inflating gobos …" description="One of the loading messages" id="gui.loader.message7" />, weight: 1 },
+  { message: <FormattedMessage defaultMessage="Polishing pixels …" description="One of the loading messages" id="gui.loader.message6" />, weight: 1 },
+  { message: <FormattedMessage defaultMessage="Counting gears …" description="One of the loading messages" id="gui.loader.message7" />, weight: 1 },
   { message: <FormattedMessage defaultMessage="Preparing emojis …" description="One of the loading messages" id="gui.loader.message8" />, weight: 1 },
 ];
 
