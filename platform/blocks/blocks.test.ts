@@ -3,7 +3,7 @@ import { makeToolboxXML, makeToolboxXMLCode } from '../../src/lib/make-toolbox-x
 import { allToolboxBlockTypes } from '../../src/lib/make-toolbox-xml/block-types';
 import {
   Arduino, Blockly, type Block, KelvoraMsgs, Procedures, Python, Xml, createProcedureDefinition, editProcedure, getWarningTexts,
-  loadXmlHeadless, newProcedureMutation, toolboxDom, type ProcedureBlock,
+  defineBlocksWithJsonArray, isNumber, loadXmlHeadless, newProcedureMutation, toolboxDom, type ProcedureBlock,
 } from '.';
 
 let spies: ReturnType<typeof vi.spyOn>[] = [];
@@ -124,6 +124,25 @@ describe('generator base', () => {
     expect(Python.workspaceToPythonCode(ws)).toBe('# No Python code for the block "zarni_stop".\n');
     expect([...getWarningTexts(ws.getBlockById('z')!).values()][0]).toContain('zarni_stop');
     expect(Python.ACTION_GROUP).toEqual([]);
+  });
+});
+
+describe('editor entries', () => {
+  it('defines extension blocks again without console output and reports a definition it cannot take', () => {
+    const def = { type: 'ext_beep', message0: 'beep %1', args0: [{ type: 'input_value', name: 'N' }], extensions: ['no_such_extension'] };
+    expect(defineBlocksWithJsonArray([def])).toEqual([]);
+    expect(defineBlocksWithJsonArray([def, { type: 'ext_bad', message0: 'x %1', args0: [] }])).toEqual(['ext_bad']);
+    expect(Blockly.Blocks.ext_beep).toBeDefined();
+    expect(consoleCalls()).toEqual([]);
+  });
+
+  it('reads block comments of a loaded program', () => {
+    const ws = loadXmlHeadless('<xml><block type="control_wait" id="w"><comment pinned="false" h="80" w="160">first\nsecond</comment></block></xml>');
+    expect(ws.getBlockById('w')!.getCommentText()).toBe('first\nsecond');
+  });
+
+  it.each([['12', true], ['-1.5', true], [' 3 ', true], ['1e3', false], ['abc', false], ['', false]])('isNumber(%j) is %s', (text, expected) => {
+    expect(isNumber(text)).toBe(expected);
   });
 });
 

@@ -26,9 +26,9 @@ export const Types = Object.freeze({
   CHILD_BLOCK_MISSING: typeRecord('ChildBlockMissing', 'ARD_TYPE_CHILDBLOCKMISSING'),
 });
 
-/** A decimal number literal, as a text (an optional sign, digits with one point, an optional exponent). */
+/** A plain decimal number as a text: an optional minus, digits, an optional fraction. */
 export function isNumber(text: unknown): boolean {
-  return typeof text === 'string' && /^\s*-?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(text);
+  return typeof text === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(text);
 }
 
 export const Msg: Record<string, string> = {
@@ -175,11 +175,6 @@ export class KvGenerator extends Blockly.CodeGenerator {
     if (this.INFINITE_LOOP_TRAP) code = this.prefixLines(inject(this.INFINITE_LOOP_TRAP), this.INDENT) + code;
     if (this.STATEMENT_PREFIX) code += this.prefixLines(inject(this.STATEMENT_PREFIX), this.INDENT);
     return code;
-  }
-
-  /** Mark of the spot where a support function's final name belongs. */
-  get DEF_FUNC_NAME(): string {
-    return this.FUNCTION_NAME_PLACEHOLDER_;
   }
 
   /** Names of the action groups the last generated program runs. */

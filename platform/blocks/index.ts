@@ -46,9 +46,39 @@ export { FieldDynamicMenu, setMenuProvider, type MenuProvider } from './fields/d
 export { getWarningTexts } from './warnings';
 export { inject, installDynamicCategories, makeTheme, isToolboxRefreshEnabled, type InjectOptions, type EditorColours } from './editor';
 
-/** Defines blocks from JSON (extension blocks). */
-export function defineBlocksWithJsonArray(definitions: object[]): void {
-  Blockly.defineBlocksWithJsonArray(definitions);
+/**
+ * Defines blocks from JSON (extension blocks). Extensions that are not registered are left out; a
+ * definition the library refuses is skipped. Returns the types that could not be defined.
+ */
+export function defineBlocksWithJsonArray(definitions: readonly unknown[]): string[] {
+  const failed: string[] = [];
+  for (const definition of definitions) {
+    if (!definition || typeof definition !== 'object') continue;
+    const json = { ...(definition as Record<string, unknown>) };
+    if (Array.isArray(json.extensions)) json.extensions = json.extensions.filter((e) => typeof e === 'string' && Blockly.Extensions.isRegistered(e));
+    try {
+      // An extension's blocks are defined again when its block infos change.
+      if (typeof json.type === 'string') delete Blockly.Blocks[json.type];
+      Blockly.defineBlocksWithJsonArray([json]);
+      tryInstance(String(json.type));
+    } catch {
+      if (typeof json.type === 'string') delete Blockly.Blocks[json.type];
+      failed.push(String(json.type));
+    }
+  }
+  return failed;
+}
+
+let scratch: Workspace | null = null;
+/** Builds one block of the type off screen, so that a broken definition fails here and not in a toolbox. */
+function tryInstance(type: string): void {
+  scratch ??= new Blockly.Workspace();
+  Blockly.Events.disable();
+  try {
+    scratch.newBlock(type).dispose(false);
+  } finally {
+    Blockly.Events.enable();
+  }
 }
 
 /** Closes floating widgets: field editors, dropdowns, context menus. */
