@@ -3,6 +3,7 @@ import { Types } from './generator';
 
 type Mut = Block & { itemCount_: number; arguments_: string[]; updateShape_(): void };
 const STYLE = 'legacy_blocks';
+const msg = (key: string, fallback: string) => Blockly.Msg[key] ?? fallback;
 
 /** The older family's blocks whose inputs follow a mutation. */
 export function registerLegacyMutators(): void {
@@ -23,13 +24,13 @@ export function registerLegacyMutators(): void {
       this.updateShape_();
     },
     updateShape_(this: Mut) {
-      if (this.itemCount_ === 0 && !this.getInput('EMPTY')) this.appendDummyInput('EMPTY').appendField('create text with');
+      if (this.itemCount_ === 0 && !this.getInput('EMPTY')) this.appendDummyInput('EMPTY').appendField(msg('TEXT_JOIN_TITLE_CREATEWITH', 'create text with'));
       if (this.itemCount_ > 0 && this.getInput('EMPTY')) this.removeInput('EMPTY');
       let i = 0;
       for (; i < this.itemCount_; i++) {
         if (!this.getInput('ADD' + i)) {
           const input = this.appendValueInput('ADD' + i);
-          if (i === 0) input.appendField('create text with');
+          if (i === 0) input.appendField(msg('TEXT_JOIN_TITLE_CREATEWITH', 'create text with'));
         }
       }
       while (this.getInput('ADD' + i)) this.removeInput('ADD' + i++);
@@ -41,9 +42,10 @@ export function registerLegacyMutators(): void {
     hasReturnValue_: withReturn,
     init(this: Mut) {
       this.setStyle(STYLE);
-      this.appendDummyInput().appendField('to').appendField(new Blockly.FieldTextInput('do something'), 'NAME').appendField('', 'PARAMS');
-      this.appendStatementInput('STACK').appendField('do');
-      if (withReturn) this.appendValueInput('RETURN').setAlign(Blockly.inputs.Align.RIGHT).appendField('return');
+      this.appendDummyInput().appendField(msg('PROCEDURES_DEFNORETURN_TITLE', 'to'))
+        .appendField(new Blockly.FieldTextInput(msg('PROCEDURES_DEFNORETURN_PROCEDURE', 'do something')), 'NAME').appendField('', 'PARAMS');
+      this.appendStatementInput('STACK').appendField(msg('PROCEDURES_DEFNORETURN_DO', ''));
+      if (withReturn) this.appendValueInput('RETURN').setAlign(Blockly.inputs.Align.RIGHT).appendField(msg('PROCEDURES_DEFRETURN_RETURN', 'return'));
     },
     mutationToDom(this: Mut) {
       const m = Blockly.utils.xml.createElement('mutation');
@@ -56,7 +58,7 @@ export function registerLegacyMutators(): void {
     },
     domToMutation(this: Mut, m: Element) {
       this.arguments_ = [...m.children].filter((c) => c.nodeName.toLowerCase() === 'arg').map((c) => c.getAttribute('name') ?? '');
-      this.setFieldValue(this.arguments_.length ? `with: ${this.arguments_.join(', ')}` : '', 'PARAMS');
+      this.setFieldValue(this.arguments_.length ? `${msg('PROCEDURES_BEFORE_PARAMS', 'with:')} ${this.arguments_.join(', ')}` : '', 'PARAMS');
     },
     getArgType(): typeof Types.NUMBER {
       return Types.NUMBER;
