@@ -206,7 +206,7 @@ describe('the window channel', () => {
 });
 
 describe('closing', () => {
-  it('turns a page holding back its unload into a close request the host can refuse, then destroys with no guard', async () => {
+  it('turns a close of the window into a close request the host can refuse, then destroys with no guard', async () => {
     const win = await openWindow('guarded', { show: true, width: 1200, height: 700 });
     const requests: number[] = [];
     let keep = true;
@@ -215,7 +215,6 @@ describe('closing', () => {
       if (keep) e.preventDefault();
     });
     const closed = new Promise<void>((resolve) => win.on('closed', () => resolve()));
-    await win.evaluate(`addEventListener('beforeunload', (e) => { e.preventDefault(); e.returnValue = ''; })`);
     await clickPage(win);
     await win.cdp('Page.close');
     await waitFor(() => requests.length === 1, 5000, 'the close request');
@@ -226,6 +225,35 @@ describe('closing', () => {
     await closed;
     expect(win.isDestroyed()).toBe(true);
     expect(requests.length).toBe(2);
+  });
+
+  it('lets navigations through after a user gesture: the host loading an address, the page reloading itself', async () => {
+    const win = await openWindow('navigating', { show: true, width: 1200, height: 700 });
+    let requests = 0;
+    win.on('close', (e) => {
+      requests++;
+      e.preventDefault();
+    });
+    try {
+      await clickPage(win);
+      await win.loadURL(app.pageURL('index.html?second'));
+      expect(await win.evaluate('location.search')).toBe('?second');
+      await clickPage(win);
+      await win.evaluate(`window.__mark = 1; setTimeout(() => location.reload(), 0)`);
+      await waitForPage(win, `document.readyState === 'complete' && window.__mark === undefined && !!window.__tolumaBridge`);
+      expect(requests).toBe(0);
+    } finally {
+      win.destroy();
+    }
+  });
+
+  it('keeps reload keys from the page', async () => {
+    const prevented = await main.evaluate(`['F5', 'r'].map((key) => {
+      const ev = new KeyboardEvent('keydown', { key, ctrlKey: key === 'r', cancelable: true });
+      dispatchEvent(ev);
+      return ev.defaultPrevented;
+    })`);
+    expect(prevented).toEqual([true, true]);
   });
 
   it('drops messages to a window that is gone', async () => {

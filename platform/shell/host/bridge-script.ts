@@ -64,6 +64,21 @@ function bridgeMain(cfg: BridgeConfig, codecFactory: typeof makeCodec): void {
   addEventListener('pagehide', () => {
     leaving = true;
   });
+  // Every close of the window asks the host first: the host sees this as a dialog, cancels it and decides.
+  // Navigations the page starts itself are let through by the host.
+  addEventListener('beforeunload', (ev) => {
+    ev.preventDefault();
+    ev.returnValue = '';
+  });
+  // No reload keys: the window has no menu, and a reload is not a close.
+  addEventListener(
+    'keydown',
+    (ev) => {
+      const k = ev.key;
+      if (k === 'F5' || ((ev.ctrlKey || ev.metaKey) && (k === 'r' || k === 'R'))) ev.preventDefault();
+    },
+    true,
+  );
   addEventListener('pageshow', (ev) => {
     if (ev.persisted && leaving) {
       leaving = false;

@@ -37,6 +37,7 @@ export interface WindowHost {
 const codec = makeCodec();
 const OFF_SCREEN = -3000;
 const QUEUE_LIMIT = 500;
+const NAVIGATION_WINDOW_MS = 1000;
 
 export class ChromiumWindow {
   readonly token = randomBytes(32).toString('hex');
@@ -60,6 +61,7 @@ export class ChromiumWindow {
   private bridgeScriptId?: string;
   /** Origin the bridge serves and the channel accepts: that of the last address loaded. */
   expectedOrigin = '';
+  private navigationAt = 0;
   private pendingLoad?: { resolve: () => void; reject: (e: Error) => void };
 
   constructor(
@@ -149,11 +151,22 @@ export class ChromiumWindow {
     if (method === 'Target.detachedFromTarget' && params.sessionId === this.sessionId) return this.gone();
     if (sessionId !== this.sessionId) return;
     switch (method) {
+      case 'Page.frameRequestedNavigation':
+      case 'Page.frameScheduledNavigation':
+        if (params.frameId === this.targetId) this.navigationAt = Date.now();
+        break;
+      case 'Page.frameNavigated':
+      case 'Page.frameClearedScheduledNavigation':
+        if ((params.frame?.id ?? params.frameId) === this.targetId) this.navigationAt = 0;
+        break;
       case 'Page.javascriptDialogOpening':
         if (params.type === 'beforeunload') {
-          // the page holds back its unload: cancel it and hand the host a close request
-          this.page('Page.handleJavaScriptDialog', { accept: false }).catch(() => {});
-          setImmediate(() => this.close());
+          // Right after a navigation request this is a navigation: let it go. Otherwise the window is being
+          // closed: cancel and hand the host a close request.
+          const navigating = Date.now() - this.navigationAt < NAVIGATION_WINDOW_MS;
+          this.navigationAt = 0;
+          this.page('Page.handleJavaScriptDialog', { accept: navigating }).catch(() => {});
+          if (!navigating) setImmediate(() => this.close());
         }
         break;
       case 'Page.loadEventFired':
@@ -223,6 +236,7 @@ export class ChromiumWindow {
     this.pendingLoad?.reject(new Error('superseded by another load'));
     const loaded = new Promise<void>((resolve, reject) => (this.pendingLoad = { resolve, reject }));
     loaded.catch(() => {});
+    this.navigationAt = Date.now();
     const r = await this.page('Page.navigate', { url: u.href });
     if (r.errorText) {
       this.pendingLoad = undefined;
