@@ -4,9 +4,10 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeCodec } from '../../platform/shell/host/codec';
-import { app, ipcMain, serverPort, setFileReadPolicy, type IpcEvent, type ShellWindow } from '../../platform/shell/host/index';
+import { app, createWindow, ipcMain, serverPort, setFileReadPolicy, type IpcEvent, type ShellWindow } from '../../platform/shell/host/index';
 import {
   answerGetVersion,
+  MAIN_OPTIONS,
   clickPage,
   openWindow,
   setWindowBounds,
@@ -65,6 +66,20 @@ describe('the shell with the built page', () => {
     expect([b.left, b.top]).toEqual([105, 70]);
     expect(await main.evaluate('document.title')).toBe('Toluma V3.1');
     expect(await main.evaluate('getComputedStyle(document.documentElement).backgroundColor')).toBe('rgb(235, 153, 77)');
+  });
+
+  it('keeps a hidden window off-screen until it is shown after ready-to-show', async () => {
+    const win = createWindow('hidden', { ...MAIN_OPTIONS, width: 1200, height: 700 });
+    try {
+      const ready = new Promise<void>((resolve) => win.once('ready-to-show', () => resolve()));
+      await win.loadURL(app.pageURL('index.html'));
+      await ready;
+      expect((await windowBounds(win)).left).toBe(-3000);
+      win.show();
+      await waitFor(async () => (await windowBounds(win)).left >= 0, 5000, 'the window on screen');
+    } finally {
+      win.destroy();
+    }
   });
 
   it('carries a message page -> host -> page: the page shows the version the host sent', async () => {
@@ -254,6 +269,20 @@ describe('closing', () => {
       return ev.defaultPrevented;
     })`);
     expect(prevented).toEqual([true, true]);
+  });
+
+  it('quit asks every window: a window whose close listener refuses stays, the others close', async () => {
+    const keep = await openWindow('keep', { show: true, width: 1200, height: 700 });
+    const go = await openWindow('go', { show: true, width: 1200, height: 700 });
+    keep.on('close', (e) => e.preventDefault());
+    const goClosed = new Promise<void>((resolve) => go.on('closed', () => resolve()));
+    const mainAsked = new Promise<void>((resolve) => main.once('close', (e) => (e.preventDefault(), resolve())));
+    app.quit();
+    await goClosed;
+    await mainAsked;
+    expect([keep.isDestroyed(), go.isDestroyed(), main.isDestroyed()]).toEqual([false, true, false]);
+    expect(session.exits).toEqual([]);
+    keep.destroy();
   });
 
   it('drops messages to a window that is gone', async () => {
