@@ -60,13 +60,14 @@ export const ipc = {
   'upload-code': req('upload-code', {}),
   'serial-Recv': req('serial-Recv', { data: z.boolean() }),
   'save-devicetype': req('save-devicetype', { data: z.enum(deviceTypes).nullish() }),
+  'serial-flush': req('serial-flush', { data: z.string().optional() }),
 } as const;
 
 export type IpcType = keyof typeof ipc;
 export type IpcRequest<T extends IpcType = IpcType> = z.infer<(typeof ipc)[T]>;
 export const ipcTypes = Object.keys(ipc) as IpcType[];
 
-/** Sent by the editor page with no handler in the host. */
+/** Sent by the editor page before a board-prompt upload; clears the host's error flag. */
 export const serialFlush = 'serial-flush';
 
 /** Plain channels, window → host. */

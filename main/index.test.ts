@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeShell, type FakeWindow } from './fake-shell';
 import { start, type Host } from './index';
+import { portLibrary } from './serial';
 
 let root: string;
 let shell: FakeShell;
@@ -35,6 +36,7 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 const ipc = (from: FakeWindow, rec: unknown) => shell.emit(from, 'IPC', rec);
 
 beforeEach(() => {
+  vi.spyOn(portLibrary, 'list').mockResolvedValue([]);
   root = mkdtempSync(path.join(os.tmpdir(), 'host-'));
   for (const d of ['actions/Felmar', 'actions/Toben', 'usefile/temp', 'Arduino', 'drivers']) {
     mkdirSync(path.join(root, d), { recursive: true });
@@ -44,6 +46,7 @@ afterEach(() => {
   host?.stop();
   host = undefined;
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('start-up', () => {
@@ -99,7 +102,7 @@ describe('start-up', () => {
   it('sends the port list to the main window every second', async () => {
     vi.useFakeTimers();
     await boot();
-    vi.advanceTimersByTime(2100);
+    await vi.advanceTimersByTimeAsync(2100);
     expect(shell.since(0).filter(([, c]) => c === 'comList')).toEqual([
       ['main', 'comList', []],
       ['main', 'comList', []],
@@ -112,7 +115,7 @@ describe('"IPC" requests', () => {
     ['write-port', { data: 'print(1)\r\n' }, [['main', 'writedata', 'print(1)\r\n']]],
     ['close-port', {}, []],
     ['serial-Recv', { data: false }, []],
-    ['upload-hex', { com: '/dev/x', board: 'Arduino Uno', noVerify: 0, code: '' }, []],
+    ['upload-hex', { com: '/dev/x', board: 'Arduino Uno', noVerify: 0, code: '' }, [['main', 'uploadHex-err', 'upload_erro']]],
     ['menu-getversion', {}, [['main', 'menu-version', 3.1]]],
     ['get-language', {}, [['main', 'language', 'zh-CN']]],
     ['upload-code', {}, [['main', 'upload-code', undefined]]],

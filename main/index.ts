@@ -56,7 +56,7 @@ export async function start(options: StartOptions = {}): Promise<Host | undefine
   win.init();
 
   const dispatcher = createStrategy(
-    { win, shell, paths: makePathConfig(settings), version: versionNumber(pkg.software) },
+    { win, shell, paths: makePathConfig(settings), version: versionNumber(pkg.software), settings },
     () => win.quit(),
   );
 

@@ -1,27 +1,157 @@
-// Serial port service. This build keeps no port: every operation is a no-op until the port service lands.
+// Serial port service: one port at a time, its lines routed to the two windows, and the upload verdict.
+import { SerialPort } from 'serialport';
 import type { Win } from './win.js';
 
+/** The serial library, as the service uses it (tests replace its members). */
+export const portLibrary = {
+  list: async (): Promise<string[]> => (await SerialPort.list()).map((p) => p.path),
+  create: (path: string, options: { baudRate: number }): SerialPort =>
+    new SerialPort({ path, baudRate: options.baudRate, autoOpen: false }),
+};
+
+/** Longest line kept; longer input is passed on in pieces of this size. */
+export const MAX_LINE = 64 * 1024;
+
 let connect = false;
+let listFailure = '';
+
+/** The library's ports followed by the configured ones it did not list; undefined when the listing failed and nothing is configured. */
+async function presentPorts(extra: readonly string[]): Promise<string[] | undefined> {
+  try {
+    const names = await portLibrary.list();
+    listFailure = '';
+    return [...names, ...extra.filter((p) => !names.includes(p))];
+  } catch (err) {
+    const msg = (err as Error)?.message ?? String(err);
+    if (msg !== listFailure) console.error('serial: listing the ports failed:', msg);
+    listFailure = msg;
+    return extra.length ? [...extra] : undefined;
+  }
+}
+
+/** Byte length of `buf` without a UTF-8 sequence cut off at its end. */
+function wholeCharacters(buf: Buffer): number {
+  for (let back = 1; back <= 3 && back <= buf.length; back++) {
+    const b = buf[buf.length - back];
+    if ((b & 0xc0) === 0x80) continue;
+    const need = b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
+    return need > back ? buf.length - back : buf.length;
+  }
+  return buf.length;
+}
+
+/** Cuts bytes into lines at LF (LF removed, CR kept), decoded as UTF-8; holds at most `max` bytes of one line. */
+export class LineSplitter {
+  private held: Buffer[] = [];
+  private size = 0;
+
+  constructor(
+    private readonly onLine: (line: string) => void,
+    private readonly max = MAX_LINE,
+  ) {}
+
+  push(chunk: Buffer): void {
+    let start = 0;
+    while (start <= chunk.length) {
+      const lf = chunk.indexOf(0x0a, start);
+      this.hold(chunk.subarray(start, lf < 0 ? chunk.length : lf));
+      if (lf < 0) return;
+      this.emit(this.size);
+      start = lf + 1;
+    }
+  }
+
+  private hold(part: Buffer): void {
+    while (part.length) {
+      const room = this.max - this.size;
+      const take = part.subarray(0, room);
+      this.held.push(Buffer.from(take));
+      this.size += take.length;
+      part = part.subarray(take.length);
+      if (this.size >= this.max) this.emit(wholeCharacters(Buffer.concat(this.held)) || this.size);
+    }
+  }
+
+  /** Sends the first `n` held bytes as a line and keeps the rest. */
+  private emit(n: number): void {
+    const all = Buffer.concat(this.held);
+    const rest = all.subarray(n);
+    this.held = rest.length ? [Buffer.from(rest)] : [];
+    this.size = rest.length;
+    this.onLine(all.subarray(0, n).toString('utf8'));
+  }
+}
+
+const closeWait = 3000;
+
+/** Resolves once the port is no longer closing (its close event or error has come, or it took too long). */
+function settled(port: SerialPort | undefined): Promise<void> {
+  if (!port?.closing) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      port.off('close', done);
+      port.off('error', done);
+      resolve();
+    };
+    const timer = setTimeout(done, closeWait);
+    port.once('close', done);
+    port.once('error', done);
+  });
+}
 
 export class Serial {
   erroOccur = false;
   recvFlag = true;
+  sp: SerialPort | undefined;
+  parser: LineSplitter | undefined;
+  /** Counts open and close requests: an open finishing after a later request has lost its turn. */
+  private turn = 0;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly listeners = {
+    data: (chunk: Buffer) => this.parser?.push(chunk),
+    close: (err?: Error | null) => this.onClose(err),
+    error: (err: Error) => this.onError(err),
+  };
 
-  static list(cb: (names: string[]) => void): void {
-    cb([]);
+  /** Calls `cb` with the present port names and the configured extra ports; nothing when the listing fails and none are configured. */
+  static list(cb: (names: string[]) => void, extraPorts: readonly string[] = []): void {
+    void presentPorts(extraPorts).then((names) => {
+      if (names) cb(names);
+    });
   }
 
-  constructor(readonly win: Win) {}
+  constructor(
+    readonly win: Win,
+    private readonly extraPorts: readonly string[] = [],
+  ) {}
 
   getConnectStatus(): boolean {
     return connect;
+  }
+
+  /** A port name that the listing shows or the settings name. */
+  async isKnownPort(name: string): Promise<boolean> {
+    if (this.extraPorts.includes(name)) return true;
+    return (await presentPorts(this.extraPorts))?.includes(name) ?? false;
   }
 
   sendServoWindowConnect(): void {
     this.win.sendAction('connect-status', connect);
   }
 
-  onData(_line: string): void {}
+  onData(line: string): void {
+    // Echoes of typed statements hold the prompt; they are not the board's errors.
+    if (line.includes('Error') && !line.includes('>>>')) this.erroOccur = true;
+    if (!this.recvFlag) return;
+    const busEcho = line.includes('Korvalin.BusServo.setPosition');
+    if (line.includes('>>>') || line.includes('KeyboardInterrupt')) {
+      if (!busEcho) this.win.sendMain('spData', line);
+      this.win.sendAction('spData', line);
+    }
+    if (line.includes('$$>')) this.win.sendAction('onlineIndex', line.length < 8 ? '' : line.slice(3, -4));
+    if (!busEcho) this.win.sendMain('spDataShow', line);
+  }
 
   sendPythonUpload(): void {
     if (this.erroOccur) {
@@ -32,30 +162,135 @@ export class Serial {
     }
   }
 
-  onClose(_err?: Error | null): void {
+  /** serial-flush: a new upload starts; earlier error lines no longer count. */
+  flush(): void {
+    this.erroOccur = false;
+  }
+
+  onClose(err?: Error | null): void {
+    if (err) {
+      this.removeListener();
+      this.sp = undefined;
+      this.parser = undefined;
+      this.win.sendMain('spError', err.message);
+    } else {
+      this.win.sendMain('spClose');
+    }
     connect = false;
     this.sendServoWindowConnect();
   }
 
-  onError(_err: Error): void {
+  onError(err: Error): void {
+    this.removeListener();
+    this.sp = undefined;
+    this.parser = undefined;
+    this.win.sendMain('spError', err.message);
     connect = false;
     this.sendServoWindowConnect();
   }
 
   write(text: string): void {
     this.win.sendMain('writedata', text);
+    if (this.sp?.isOpen) this.sp.write(text);
   }
 
-  close(): void {}
+  /** Closes the open port (its close event sends the notices); resolves when it and any pending open are done. */
+  close(): Promise<void> {
+    this.turn++;
+    this.startClosing();
+    return this.enqueue(() => settled(this.sp));
+  }
 
-  open(path: string, _options: { baudRate: number }): void {
-    console.error('serial: no port service in this build, cannot open', path);
-    this.win.sendMain('spError', 'serial port service not available');
-    connect = false;
+  /** Closes the current port and opens `path`; resolves when the open has completed or was refused. */
+  open(path: string, options: { baudRate: number }): Promise<void> {
+    const turn = ++this.turn;
+    this.startClosing();
+    return this.enqueue(() => this.openNow(turn, path, options));
+  }
+
+  /** Drops the port without notices (host shutdown). */
+  dispose(): Promise<void> {
+    this.turn++;
+    this.removeListener();
+    const port = this.sp;
+    this.sp = undefined;
+    this.parser = undefined;
+    return this.enqueue(async () => {
+      if (port?.isOpen) await new Promise<void>((r) => port.close(() => r()));
+    });
+  }
+
+  addListener(): void {
+    const port = this.sp;
+    if (!port) return;
+    port.on('data', this.listeners.data);
+    port.on('close', this.listeners.close);
+    port.on('error', this.listeners.error);
+  }
+
+  removeListener(): void {
+    const port = this.sp;
+    if (!port) return;
+    port.off('data', this.listeners.data);
+    port.off('close', this.listeners.close);
+    port.off('error', this.listeners.error);
+  }
+
+  private startClosing(): void {
+    if (this.sp?.isOpen) this.sp.close();
+  }
+
+  private enqueue(step: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(step).catch((err: unknown) => console.error('serial:', err));
+    this.queue = next;
+    return next;
+  }
+
+  private async openNow(turn: number, path: string, options: { baudRate: number }): Promise<void> {
+    await settled(this.sp);
+    if (turn !== this.turn) return;
+    if (!(await this.isKnownPort(path))) {
+      if (turn !== this.turn) return;
+      console.error('serial: refused to open', JSON.stringify(path), '(not a listed or configured port)');
+      this.win.sendMain('spError', `${path} is not an available serial port`);
+      connect = false;
+      this.sendServoWindowConnect();
+      return;
+    }
+    if (turn !== this.turn) return;
+    this.removeListener();
+    let port: SerialPort;
+    try {
+      port = portLibrary.create(path, options);
+    } catch (err) {
+      this.sp = undefined;
+      this.parser = undefined;
+      this.win.sendMain('spError', (err as Error).message);
+      connect = false;
+      this.sendServoWindowConnect();
+      return;
+    }
+    this.sp = port;
+    this.parser = new LineSplitter((line) => this.onData(line));
+    this.addListener();
+    const err = await new Promise<Error | null>((resolve) => port.open((e) => resolve(e ?? null)));
+    if (turn !== this.turn) {
+      // A later open or close came while this one was pending: this port goes again, quietly.
+      if (this.sp === port) {
+        this.removeListener();
+        this.sp = undefined;
+        this.parser = undefined;
+      }
+      if (!err) await new Promise<void>((r) => port.close(() => r()));
+      return;
+    }
+    if (err) {
+      this.win.sendMain('spError', err.message);
+      connect = false;
+    } else {
+      this.win.sendMain('spOK', path);
+      connect = true;
+    }
     this.sendServoWindowConnect();
   }
-
-  addListener(): void {}
-
-  removeListener(): void {}
 }

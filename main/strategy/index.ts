@@ -1,6 +1,6 @@
 // The dispatcher of "IPC" requests: one handler per type, each fed a validated record.
 import { ipc, type IpcRequest, type IpcType, type WindowRole, allowed } from '../catalogue.js';
-import { uploadHex } from '../arduino/index.js';
+import { ArduinoRunner, makeUploadPaths } from '../arduino/index.js';
 import { Serial } from '../serial.js';
 import type { HostContext } from './context.js';
 import * as files from './files.js';
@@ -20,8 +20,9 @@ export interface Dispatcher {
 }
 
 export function createStrategy(base: Omit<HostContext, 'serial'>, quit: () => void): Dispatcher {
-  const serial = new Serial(base.win);
+  const serial = new Serial(base.win, base.settings.extraPorts);
   const ctx: HostContext = { ...base, serial };
+  const arduino = new ArduinoRunner({ win: base.win, serial, paths: makeUploadPaths(base.settings) });
   const timers = new Set<NodeJS.Timeout>();
 
   const strategy: Strategy = {
@@ -31,7 +32,7 @@ export function createStrategy(base: Omit<HostContext, 'serial'>, quit: () => vo
     'close-port': () => serial.close(),
     'install-driver': (r) => system.installDriver(ctx, r),
     'open-IDE': (r) => system.openIDE(ctx, r),
-    'upload-hex': (r) => uploadHex(r),
+    'upload-hex': (r) => arduino.uploadHex(r),
     'copy-code': (r) => system.copyCode(ctx, r),
     'get-version': () => files.getVersion(ctx),
     'menu-getversion': () => files.menuGetVersion(ctx),
@@ -46,10 +47,11 @@ export function createStrategy(base: Omit<HostContext, 'serial'>, quit: () => vo
       serial.recvFlag = r.data;
     },
     'save-devicetype': (r) => files.saveDeviceType(ctx, r),
+    'serial-flush': () => serial.flush(),
   };
 
   const portList = setInterval(() => {
-    Serial.list((names) => ctx.win.sendMain('comList', names));
+    Serial.list((names) => ctx.win.sendMain('comList', names), base.settings.extraPorts);
   }, 1000);
 
   function dispatch(role: WindowRole, payload: unknown): void {
@@ -80,6 +82,8 @@ export function createStrategy(base: Omit<HostContext, 'serial'>, quit: () => vo
     dispatch,
     stop() {
       clearInterval(portList);
+      arduino.stop();
+      void serial.dispose();
       for (const t of timers) clearTimeout(t);
       timers.clear();
     },
