@@ -1,4 +1,4 @@
-import { registerContinuousToolbox, type ContinuousFlyout } from '@blockly/continuous-toolbox';
+import { ContinuousToolbox, registerContinuousToolbox, type ContinuousFlyout } from '@blockly/continuous-toolbox';
 import { Blockly, type Workspace, type WorkspaceSvg , type Bk } from './core';
 import { standardCategoryStyles } from '../gui/categories/builders';
 import { hooks } from './hooks';
@@ -60,6 +60,27 @@ export interface InjectOptions {
 }
 
 
+type FlyoutItems = Bk.utils.toolbox.FlyoutItemInfoArray;
+const dynamicCategories: Record<string, (ws: WorkspaceSvg) => FlyoutItems> = {
+  VARIABLE: (ws) => variablesFlyout(ws),
+  PROCEDURE: (ws) => proceduresFlyout(ws),
+};
+
+/** The continuous toolbox, with the editor's own variables and My Blocks lists in place of their categories. */
+class KvToolbox extends ContinuousToolbox {}
+type Contents = { getInitialFlyoutContents(this: KvToolbox): FlyoutItems };
+const baseContents = (ContinuousToolbox.prototype as unknown as Contents).getInitialFlyoutContents;
+(KvToolbox.prototype as unknown as Contents).getInitialFlyoutContents = function (this: KvToolbox): FlyoutItems {
+  const ws = this.getWorkspace();
+  return baseContents.call(this).flatMap((item) => {
+    const custom = (item as { custom?: string }).custom;
+    if (!custom) return [item];
+    const fill = dynamicCategories[custom] ?? ws.getToolboxCategoryCallback(custom);
+    const contents = fill ? fill(ws) : [];
+    return Array.isArray(contents) ? (contents as FlyoutItems) : [];
+  }) as FlyoutItems;
+};
+
 let continuous = false;
 
 /** Draws a workspace into the element. */
@@ -67,6 +88,7 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
   if (!continuous) {
     continuous = true;
     registerContinuousToolbox();
+    Blockly.registry.register(Blockly.registry.Type.TOOLBOX, 'KvToolbox', KvToolbox, true);
   }
   const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox) : undefined;
   const ws = Blockly.inject(element, {
@@ -82,6 +104,7 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
     grid: options.grid,
     toolbox,
     trashcan: false,
+    plugins: { toolbox: 'KvToolbox', flyoutsVerticalToolbox: 'ContinuousFlyout', metricsManager: 'ContinuousMetrics' },
   });
   installWorkspaceExtras(ws);
   return ws;
@@ -92,7 +115,13 @@ type ExtraWorkspace = WorkspaceSvg & Record<string, unknown>;
 function installWorkspaceExtras(ws: WorkspaceSvg): void {
   const w = ws as ExtraWorkspace;
   const update = ws.updateToolbox.bind(ws);
-  w.updateToolbox = (def: unknown) => update(typeof def === 'string' ? toolboxDom(def) : (def as Bk.utils.toolbox.ToolboxDefinition));
+  w.updateToolbox = (def: unknown) => {
+    update(typeof def === 'string' ? toolboxDom(def) : (def as Bk.utils.toolbox.ToolboxDefinition));
+    // The flyout lists every category at once: fill it now, so that positions of the new toolbox can be read.
+    const toolbox = ws.getToolbox() as unknown as { getFlyout?(): ContinuousFlyout; getInitialFlyoutContents?(): Bk.utils.toolbox.FlyoutItemInfoArray };
+    const flyout = toolbox?.getFlyout?.();
+    if (flyout && toolbox.getInitialFlyoutContents) flyout.show(toolbox.getInitialFlyoutContents());
+  };
   w.toolboxRefreshEnabled_ = true;
   w.setToolboxRefreshEnabled = (on: boolean) => { w.toolboxRefreshEnabled_ = Boolean(on); };
   // Automatic refreshes (variables made or renamed, a reload) wait while refresh is off.

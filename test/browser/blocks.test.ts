@@ -55,6 +55,20 @@ describe('block editor in Chromium', () => {
     expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
   });
 
+  it.each([
+    [false, false, 'Pexo'], [true, false, undefined], [false, true, 'Felmar'], [false, true, 'Toben'], [false, false, 'Toben'],
+  ])('draws the toolbox of stage %s, code view %s, device %s without console output', async (isStage, code, type) => {
+    await page.evaluate(
+      ([s, c, t]) => (window as unknown as { kvTest: { showToolbox(s: boolean, c: boolean, t?: string): void } }).kvTest.showToolbox(s as boolean, c as boolean, t as string | undefined),
+      [isStage, code, type] as const,
+    );
+    await page.waitForTimeout(400);
+    const count = await page.evaluate(() => (window as unknown as { kvTest: { flyoutBlockCount(): number } }).kvTest.flyoutBlockCount());
+    expect(count).toBeGreaterThan(20);
+    if (type === 'Felmar' && code) await page.screenshot({ path: path.join(shots, 'felmar-code.png') });
+    expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
+  });
+
   it('shows German category names after switching the locale to de', async () => {
     await page.evaluate(() => (window as unknown as { kvTest: { setLocale(l: string): void } }).kvTest.setLocale('de'));
     await page.waitForTimeout(300);

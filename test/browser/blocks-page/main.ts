@@ -19,6 +19,11 @@ Object.assign(window, {
       editor.KelvoraMsgs.setLocale(locale);
       ws.updateToolbox(toolbox() as never);
     },
+    /** Renders a view toolbox. */
+    showToolbox(isStage: boolean, code: boolean, type?: string) {
+      ws.updateToolbox(makeToolboxXMLCode(isStage, 'sprite', '', code, type) as never);
+    },
+    flyoutBlockCount: () => ws.getFlyout()?.getWorkspace().getTopBlocks(false).length ?? 0,
     flyoutBlockTypes: () => ws.getFlyout()?.getWorkspace().getTopBlocks(true).map((b) => b.type) ?? [],
     /** The make-a-block dialog's steps on a workspace of its own, without toolbox. */
     makeBlock() {
