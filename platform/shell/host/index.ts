@@ -1,4 +1,5 @@
 // The desktop shell, host side: lifecycle, windows, the window channels and system services.
+import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { accessSync, constants, readFile } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
@@ -63,6 +64,7 @@ const state = {
   signalsHooked: false,
 };
 const appEvents = new EventEmitter();
+const installTag = createHash('sha256').update(path.resolve(installRoot)).digest('hex').slice(0, 12);
 const ipc = new Map<string, Set<IpcListener>>();
 
 function findChromium(): string {
@@ -92,7 +94,9 @@ function profileBase(): string {
 
 const windowHost = {
   chromium: findChromium,
-  profileDir: (id: string) => path.join(profileBase(), `chromium-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`),
+  // one profile per installation and window: two installations never share a browser
+  profileDir: (id: string) =>
+    path.join(profileBase(), `chromium-${installTag}-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`),
   port: () => requireServer().port,
   appRoot: () => installRoot.replace(/\/*$/, '/'),
   maxMessage: () => state.maxMessage,
@@ -234,6 +238,7 @@ export const app = {
   },
 };
 
+/** Waits for a browser's process group to end; kills what is left after a while. */
 function waitGone(w: ChromiumWindow): Promise<void> {
   return new Promise((resolve) => {
     const pid = w.pid;
@@ -245,7 +250,10 @@ function waitGone(w: ChromiumWindow): Promise<void> {
       } catch {
         return resolve();
       }
-      if (Date.now() - t0 > 5000) return resolve();
+      if (Date.now() - t0 > 5000) {
+        w.killAll();
+        return resolve();
+      }
       setTimeout(poll, 50);
     };
     poll();

@@ -62,7 +62,10 @@ export class ChromiumWindow {
   /** Origin the bridge serves and the channel accepts: that of the last address loaded. */
   expectedOrigin = '';
   private navigationAt = 0;
-  private pendingLoad?: { resolve: () => void; reject: (e: Error) => void };
+  private pendingLoad?: { loaderId?: string; resolve: () => void; reject: (e: Error) => void };
+  /** Loader of the main frame's current document, and the last one whose load event came. */
+  private navigatedLoader = '';
+  private loadedLoader = '';
 
   constructor(
     readonly id: string,
@@ -156,8 +159,13 @@ export class ChromiumWindow {
         if (params.frameId === this.targetId) this.navigationAt = Date.now();
         break;
       case 'Page.frameNavigated':
+        if (params.frame?.id === this.targetId) {
+          this.navigationAt = 0;
+          this.navigatedLoader = params.frame.loaderId;
+        }
+        break;
       case 'Page.frameClearedScheduledNavigation':
-        if ((params.frame?.id ?? params.frameId) === this.targetId) this.navigationAt = 0;
+        if (params.frameId === this.targetId) this.navigationAt = 0;
         break;
       case 'Page.javascriptDialogOpening':
         if (params.type === 'beforeunload') {
@@ -178,9 +186,16 @@ export class ChromiumWindow {
     }
   }
 
+  /** Only the load of the document our navigation made counts (not a late one of the page before). */
   private onLoad(): void {
-    if (!this.pendingLoad) return;
+    this.loadedLoader = this.navigatedLoader;
     const p = this.pendingLoad;
+    if (p?.loaderId && p.loaderId === this.loadedLoader) this.finishLoad();
+  }
+
+  private finishLoad(): void {
+    const p = this.pendingLoad;
+    if (!p) return;
     this.pendingLoad = undefined;
     p.resolve();
     if (!this.readyToShowSent) {
@@ -241,6 +256,12 @@ export class ChromiumWindow {
     if (r.errorText) {
       this.pendingLoad = undefined;
       throw new Error(`could not load ${url}: ${r.errorText}`);
+    }
+    const p = this.pendingLoad;
+    if (p) {
+      p.loaderId = r.loaderId;
+      // no loader: the address changed within the document
+      if (!r.loaderId || r.loaderId === this.loadedLoader) this.finishLoad();
     }
     return loaded;
   }
@@ -391,9 +412,25 @@ export class ChromiumWindow {
     if (!proc || proc.exitCode !== null || proc.signalCode !== null) this.gone();
   }
 
-  /** Ends the browser at once (the shell is exiting). */
+  /**
+   * Ends the browser now (the shell is exiting). SIGTERM to the browser process lets it shut its profile
+   * down cleanly and take its helpers with it; a pipe that closes with us ends it as well.
+   */
   kill(): void {
     this.destroyed = true;
+    this.pipe?.send('Browser.close').catch(() => {});
+    const proc = this.proc;
+    if (proc?.pid && proc.exitCode === null && proc.signalCode === null) {
+      try {
+        process.kill(proc.pid, 'SIGTERM');
+      } catch {
+        /* gone */
+      }
+    }
+  }
+
+  /** Last resort: the whole process group. */
+  killAll(): void {
     killGroup(this.proc, 'SIGKILL');
   }
 
