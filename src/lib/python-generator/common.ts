@@ -149,11 +149,6 @@ define({
   },
 });
 
-// Number shadows of other types generate as math_number does.
-for (const type of ['math_whole_number', 'math_positive_number', 'math_integer', 'math_angle']) {
-  P.forBlock[type] = P.forBlock.math_number;
-}
-
 // ----- custom procedures -----
 
 /** The words before the first argument of a signature, as an identifier. */
