@@ -62,6 +62,9 @@ async function expectBuilds(xml: string): Promise<string> {
 
 const MATHOPS = ['abs', 'floor', 'ceiling', 'sqrt', 'sin', 'cos', 'tan', 'asin', 'acos', 'atan', 'ln', 'log', 'e ^', '10 ^'];
 
+/** A procedure of the older family, placed before the start hat. */
+const twice = `<block type="procedures_defreturn" x="0" y="-100"><mutation><arg name="a"></arg></mutation><field name="NAME">twice</field>${value('RETURN', block('math_arithmetic', field('OP', 'MULTIPLY'), value('A', num(2)), value('B', num(2))))}</block>`;
+
 const compileTable: [string, string][] = [
   ['the Arduino toolbox inside an Arduino start hat', toolboxProgram('Arduino')],
   [
@@ -110,8 +113,9 @@ const compileTable: [string, string][] = [
     ]),
   ],
   [
-    'the older blocks with a servo, tone, timing and text templates',
+    'the older blocks with a procedure, a servo, tone, timing and text templates',
     program([
+      twice,
       hat(
         'arduino_start',
         [
@@ -131,6 +135,7 @@ const compileTable: [string, string][] = [
           printOf(block('logic_ternary', value('IF', block('logic_boolean', field('BOOL', 'TRUE'))), value('THEN', num(1)), value('ELSE', num(2)))),
           printOf(block('text_isEmpty', value('VALUE', txt('')))),
           block('text_print', value('TEXT', txt('hello'))),
+          printOf(`<block type="procedures_callreturn"><mutation name="twice"><arg name="a"></arg></mutation>${value('ARG0', num(3))}</block>`),
           block('controls_repeat_ext', value('TIMES', block('operator_add', value('NUM1', num(1)), value('NUM2', num(2)))), `<statement name="DO">${block('spi_transfer', field('SPI_ID', 'SPI'), field('SPI_SS', '10'), value('SPI_DATA', num(1)))}</statement>`),
         ],
         [],

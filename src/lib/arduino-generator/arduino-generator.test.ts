@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Blockly, getWarningTexts, Msg, type Block, type Workspace } from '../../../platform/blocks';
-import { Arduino, Boards, addVariable, quote, variableIdentifier } from '.';
+import { Arduino, Boards, RESERVED_WORDS, addVariable, quote, variableIdentifier } from '.';
 import { numberText } from './common';
 import {
   block, changeVar, field, hat, isHat, isReporter, load, num, printOf, program, setVar, stack, toolboxBlocks, txt, value,
@@ -37,6 +37,19 @@ describe('sketch assembly', () => {
     const start = hat('arduino_start', [block('servo_write', field('SERVO_PIN', '9'), value('SERVO_ANGLE', num(10)))], [], 100);
     const sketch = gen(program([functions, start]));
     expect(sketch).toContain('void setup() {\n myServo9.attach(9);\n \n\tdelay(7);\n\n \tmyServo9.write(10);\n\n}');
+  });
+
+  it('places procedures of the older family in the function section', () => {
+    const def = `<block type="procedures_defreturn" x="0" y="0"><mutation><arg name="a"></arg></mutation><field name="NAME">twice it</field>${value('RETURN', num(4))}</block>`;
+    const call = printOf(`<block type="procedures_callreturn"><mutation name="twice it"><arg name="a"></arg></mutation>${value('ARG0', num(3))}</block>`);
+    const sketch = gen(program([def, hat('arduino_start', [call], [], 100)]));
+    expect(sketch).toContain('\n\nint twice_it(int a) {\n  return 4;\n}\n\n\nvoid setup() {');
+    expect(sketch).toContain('Serial.println(twice_it(3));');
+  });
+
+  it('registers the 82 reserved words once', () => {
+    expect(RESERVED_WORDS).toHaveLength(82);
+    expect(Arduino.RESERVED_WORDS_.split(',').filter((w) => w === 'pinMode')).toHaveLength(1);
   });
 
   it('a second start hat and blocks registering after a hat never make generation throw', () => {

@@ -95,7 +95,7 @@ const rows: Record<string, Row> = {
   pexo_boardLed_set: { registers: [{ object: 'TLBoardLed' }], code: (r) => `boardLed.setLedStatus(${r.field('mode')});\n` },
   pexo_led_color_set: {
     code: (r) =>
-      `rgbLED.setColor(${r.field('mode')},${r.field('valueRed')},${r.field('valueGreen')},${r.field('valueBlue')});\nrgbLED.show();\n`,
+      `rgbLED.setColor(${r.field('mode')},${numeric(r.field('valueRed'))},${numeric(r.field('valueGreen'))},${numeric(r.field('valueBlue'))});\nrgbLED.show();\n`,
   },
   pexo_led_color_1_set: {
     code: (r) => {
