@@ -3,38 +3,23 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync }
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getWindow } from '../../platform/shell/host/index';
 import { lockSocketPath, tellRunningInstance } from '../../platform/shell/host/lock-path.mjs';
 import { ensureDisplay, releaseDisplay } from '../support/display';
-import { repoRoot, startShell, waitFor, waitForPage, windowBounds, type ShellSession } from '../support/host-harness';
+import { repoRoot, startRealHost, waitFor, waitForPage, windowBounds, type RealHost } from '../support/host-harness';
 
 describe('the real host in the shell', () => {
-  let session: ShellSession;
-  let host: { stop(): void } | undefined;
-  let dirs: string;
-
+  let real: RealHost;
   beforeAll(async () => {
-    session = await startShell();
-    dirs = mkdtempSync(path.join(os.tmpdir(), 'toluma-host-'));
-    const { start } = await import('../../main/index');
-    host = await start({
-      settings: { usefileDir: path.join(dirs, 'usefile'), actionsDir: path.join(dirs, 'actions') },
-    });
+    real = await startRealHost();
   });
-  afterAll(async () => {
-    host?.stop();
-    await session?.stop();
-    if (dirs) rmSync(dirs, { recursive: true, force: true });
-  });
+  afterAll(() => real?.stop());
 
   it('opens the main window 1390 x 860 titled "Toluma V3.1" and the page shows the version it asked for', async () => {
-    const main = await waitFor(() => getWindow('main'), 10000, 'the main window');
-    await waitFor(async () => (await windowBounds(main)).left >= 0, 10000, 'the window shown');
-    const b = await windowBounds(main);
+    const b = await windowBounds(real.main);
     expect([b.width, b.height]).toEqual([1390, 860]);
-    expect(await main.evaluate('document.title')).toBe('Toluma V3.1');
+    expect(await real.main.evaluate('document.title')).toBe('Toluma V3.1');
     const text = await waitForPage<string>(
-      main,
+      real.main,
       `(() => { const t = document.querySelector('[data-testid=host-version]')?.textContent; return t?.includes('3.1') && t; })()`,
     );
     expect(text).toBe('Host version: 3.1');

@@ -66,6 +66,45 @@ export async function startShell(opts: { maxMessage?: number } = {}): Promise<Sh
   };
 }
 
+export interface RealHost extends ShellSession {
+  /** The host's own handle (window holder, dispatcher, settings). */
+  host: Awaited<ReturnType<typeof import('../../main/index').start>>;
+  /** The main window, once created. */
+  main: ShellWindow;
+  /** Folders the host's settings point at (usefile/, actions/), removed by stop(). */
+  dirs: string;
+}
+
+/**
+ * Starts the real host (main/index.ts) on the real shell in this process, with its data folders in a
+ * temporary folder, and waits for the main window to show the page.
+ */
+export async function startRealHost(
+  settings: Partial<import('../../main/settings').HostSettings> = {},
+  start: Omit<Parameters<typeof import('../../main/index').start>[0], 'settings'> = {},
+): Promise<RealHost> {
+  const session = await startShell();
+  const dirs = mkdtempSync(path.join(os.tmpdir(), 'toluma-host-'));
+  const { start: startHost } = await import('../../main/index');
+  const host = await startHost({
+    ...start,
+    settings: { usefileDir: path.join(dirs, 'usefile'), actionsDir: path.join(dirs, 'actions'), ...settings },
+  });
+  const main = await waitFor(() => getWindow('main'), 15000, 'the main window');
+  await waitFor(async () => (await windowBounds(main)).left >= 0, 15000, 'the main window shown');
+  return {
+    ...session,
+    host,
+    main,
+    dirs,
+    async stop() {
+      host?.stop();
+      await session.stop();
+      rmSync(dirs, { recursive: true, force: true });
+    },
+  };
+}
+
 /** Opens a window on a page of build/ and waits until it is loaded; hidden windows are shown on ready-to-show. */
 export async function openWindow(id: string, opts: Partial<WindowOptions> = {}, page = 'index.html'): Promise<ShellWindow> {
   const win = createWindow(id, { ...MAIN_OPTIONS, ...opts });
