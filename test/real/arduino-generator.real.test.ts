@@ -211,3 +211,23 @@ describe('generated sketches on the simulated Uno', () => {
     expect(lines.slice(0, 6)).toEqual(['Hello, Uno', 'abcd', 'y', '4', 'say "hi"', 'Hello']);
   }, 120000);
 });
+
+describe('the device libraries on the simulated Uno', () => {
+  it('drives a servo pulse from Timer1 and reads absent sensors as their no-reading values', async () => {
+    const sketch = [
+      '#include<Arduino.h>', '#include <TLHead.h>', '#include <TLBoard.h>', '#include <Servo.h>',
+      'Servo myServo9;', 'TLUltrasonic Ultrasonic(4,3);', 'TLDS18S20 ds(A0);', 'TLBluetooth bluetooth(10,11);',
+      'void setup() {',
+      ' Serial.begin(115200);', ' bluetooth.begin();', ' myServo9.attach(9);', ' myServo9.write(90);', ' delay(50);',
+      ' Serial.println(pulseIn(9, HIGH, 30000UL));', ' Serial.println(myServo9.read());',
+      ' Serial.println(Ultrasonic.Distance());', ' Serial.println(ds.getTemp());', ' Serial.println(bluetooth.getCmd());',
+      '}', 'void loop() {}', '',
+    ].join('\n');
+    const result = await build(sketch);
+    if (!result.ok) console.error(result.report);
+    expect(result.ok).toBe(true);
+    const lines = (await runHex(result.hex, 2000)).lines.map((l) => l.trim()).filter(Boolean);
+    expect(Math.abs(Number(lines[0]) - 1472)).toBeLessThan(40);
+    expect(lines.slice(1, 5)).toEqual(['90', '400.00', '-127.00', '0']);
+  }, 120000);
+});
