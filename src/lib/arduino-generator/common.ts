@@ -9,7 +9,7 @@ const orEmpty = (code: string, fallback: string): string => (code === '' ? fallb
 const num = (block: Block, name: string, order: number, fallback = '0'): string => checkNaN(orEmpty(input(block, name, order), fallback));
 const condition = (block: Block): string => orEmpty(input(block, 'CONDITION', ORDER.NONE), 'false');
 
-/** Reads the number text of a number field as the Part's decimal reading does. */
+/** The number in a number field's text, written back the way the sketch shows it. */
 export function numberText(text: string): string {
   const value = parseFloat(text);
   if (Number.isNaN(value)) return 'NaN';
