@@ -177,6 +177,10 @@ export function registerProcedureBlocks(): void {
   };
   Object.assign(Blockly.Blocks.procedures_definition, editOption);
 
+  for (const t of ['string_number', 'boolean']) {
+    Object.assign(Blockly.Blocks[`argument_reporter_${t}`], { onMouseDown: reporterPointerDown });
+  }
+
   Blockly.Blocks.procedures_prototype = {
     ...editOption,
     ...procedureMixin('prototype'),
@@ -241,6 +245,33 @@ export function registerProcedureBlocks(): void {
       if (field instanceof Blockly.FieldTextInput) field.showEditor();
     },
   };
+}
+
+/**
+ * An argument reporter in a definition's signature is not dragged itself: a pointer-down there starts the drag of a
+ * new reporter of the same parameter, which is removed again when the pointer did not move it.
+ */
+function reporterPointerDown(this: Bk.BlockSvg, e: PointerEvent): void {
+  const base = Blockly.BlockSvg.prototype as unknown as { onMouseDown(this: Bk.BlockSvg, e: PointerEvent): void };
+  const parent = this.getParent();
+  if (!this.isShadow() || this.isInFlyout || parent?.type !== 'procedures_prototype') {
+    base.onMouseDown.call(this, e);
+    return;
+  }
+  const ws = this.workspace;
+  const copy = ws.newBlock(this.type);
+  copy.setFieldValue(this.getFieldValue('VALUE'), 'VALUE');
+  copy.initSvg();
+  copy.render();
+  const at = this.getRelativeToSurfaceXY();
+  copy.moveBy(at.x, at.y);
+  ws.getGesture(e)?.handleBlockStart(e, copy);
+  document.addEventListener('pointerup', () => {
+    setTimeout(() => {
+      const now = copy.isDeadOrDying() ? null : copy.getRelativeToSurfaceXY();
+      if (now && !copy.getParent() && Blockly.utils.Coordinate.equals(now, at)) copy.dispose(false);
+    }, 0);
+  }, { once: true, capture: true });
 }
 
 function addArgument(block: ProcedureBlock & { onChangeFn(): void; focusLastEditor_(): void }, type: 's' | 'b'): void {

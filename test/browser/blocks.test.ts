@@ -69,6 +69,23 @@ describe('block editor in Chromium', () => {
     expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
   });
 
+  it('drags a copy of a parameter out of a definition, leaving the signature as it was', async () => {
+    type T = { kvTest: { addDefinition(): { x: number; y: number }; reporters(): unknown[] } };
+    const at = await page.evaluate(() => (window as unknown as T).kvTest.addDefinition());
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 40, at.y + 60, { steps: 5 });
+    await page.mouse.move(at.x + 80, at.y + 140, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: path.join(shots, 'parameter-drag.png') });
+    const reporters = await page.evaluate(() => (window as unknown as T).kvTest.reporters());
+    expect(reporters).toEqual(expect.arrayContaining([
+      { shadow: true, top: false, name: 'height' }, { shadow: false, top: true, name: 'height' },
+    ]));
+    expect(reporters).toHaveLength(2);
+  });
+
   it('shows German category names after switching the locale to de', async () => {
     await page.evaluate(() => (window as unknown as { kvTest: { setLocale(l: string): void } }).kvTest.setLocale('de'));
     await page.waitForTimeout(300);

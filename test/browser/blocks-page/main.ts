@@ -44,8 +44,28 @@ Object.assign(window, {
       decl.addLabelExternal();
       decl.addBooleanExternal();
       const m = decl.mutationToDom(true) as Element;
+      setTimeout(() => {
+        dialog.dispose();
+        host.remove();
+      }, 300);
       return { hasToolbox: Boolean(dialog.getToolbox()), procCode: m.getAttribute('proccode'), names: m.getAttribute('argumentnames') };
     },
+    /** A definition with one number-or-text argument on the main workspace; returns its reporter's screen box. */
+    addDefinition() {
+      const m = editor.newProcedureMutation('jump %s');
+      m.setAttribute('argumentids', '["a1"]');
+      m.setAttribute('argumentnames', '["height"]');
+      m.setAttribute('argumentdefaults', '[""]');
+      const def = editor.createProcedureDefinition(ws, m) as unknown as { initSvg(): void; render(): void; moveBy(x: number, y: number): void };
+      def.initSvg();
+      def.render();
+      def.moveBy(450, 150);
+      const reporter = ws.getAllBlocks(false).find((b) => b.type === 'argument_reporter_string_number')!;
+      const r = (reporter as unknown as { getSvgRoot(): SVGElement }).getSvgRoot().getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    },
+    reporters: () => ws.getAllBlocks(false).filter((b) => b.type === 'argument_reporter_string_number')
+      .map((b) => ({ shadow: b.isShadow(), top: !b.getParent(), name: b.getFieldValue('VALUE') })),
     categoryNames: () => [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((e) => e.textContent),
   },
 });
