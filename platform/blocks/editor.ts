@@ -33,6 +33,8 @@ export function makeTheme(colours: EditorColours = {}): Bk.Theme {
   for (const [name, [primary, secondary]] of Object.entries(categoryColours)) {
     blockStyles[`${name}_blocks`] = { colourPrimary: primary, colourSecondary: secondary, colourTertiary: secondary };
   }
+  // The signature being edited in the make-a-block dialog is drawn without a hat.
+  blockStyles.myBlocks_declaration_blocks = { ...blockStyles.myBlocks_blocks, hat: 'none' };
   return Blockly.Theme.defineTheme(`kelvora_${Math.random().toString(36).slice(2)}`, {
     name: 'kelvora',
     base: Blockly.Themes.Classic,

@@ -198,7 +198,7 @@ export function registerProcedureBlocks(): void {
   };
   Blockly.Blocks.procedures_declaration = {
     ...procedureMixin('declaration'),
-    init(this: Block) { this.setStyle(STYLE); this.setInputsInline(true); },
+    init(this: Block) { this.setStyle('myBlocks_declaration_blocks'); this.setInputsInline(true); },
     /** Reads the edited labels and argument names back into the signature. */
     onChangeFn(this: ProcedureBlock) {
       const parts: string[] = [];
