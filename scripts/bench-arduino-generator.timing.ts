@@ -5,8 +5,8 @@ import { Blockly, loadXmlHeadless, type Workspace } from '../platform/blocks';
 import { Arduino } from '../src/lib/arduino-generator';
 import { block, getVar, hat, num, program, setVar, stack, value } from '../src/lib/arduino-generator/test-programs';
 
-const ROUNDS = 300;
-const WARMUP = 30;
+const ROUNDS = 500;
+const WARMUP = 100;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -14,15 +14,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function time(fn: () => unknown): number {
-  for (let i = 0; i < WARMUP; i++) fn();
-  const samples: number[] = [];
+/** Median times of the functions, run in turns so that both see the same machine load. */
+function time(...fns: (() => unknown)[]): number[] {
+  for (let i = 0; i < WARMUP; i++) fns.forEach((fn) => fn());
+  const samples = fns.map((): number[] => []);
   for (let i = 0; i < ROUNDS; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
+    fns.forEach((fn, k) => {
+      const t0 = performance.now();
+      fn();
+      samples[k].push(performance.now() - t0);
+    });
   }
-  return median(samples);
+  return samples.map(median);
 }
 
 type Generator = { workspaceToCode(ws: Workspace): string };
@@ -51,8 +54,7 @@ it('times both generators on 1,000 blocks', () => {
   const jsWs = loadXmlHeadless(program([stack(stock)], ['x']));
 
   const count = (ws: Workspace) => ws.getAllBlocks(false).length;
-  const arduinoMs = time(() => Arduino.workspaceToCode(arduinoWs));
-  const jsMs = time(() => javascriptGenerator.workspaceToCode(jsWs));
+  const [arduinoMs, jsMs] = time(() => Arduino.workspaceToCode(arduinoWs), () => javascriptGenerator.workspaceToCode(jsWs));
   console.log(
     [
       `Arduino generator:          ${arduinoMs.toFixed(3)} ms median (${count(arduinoWs)} blocks, ${ROUNDS} runs)`,
