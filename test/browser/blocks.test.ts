@@ -86,6 +86,19 @@ describe('block editor in Chromium', () => {
     expect(reporters).toHaveLength(2);
   });
 
+  it('switches an LED of the matrix picture with a click in its editor', async () => {
+    type T = { kvTest: { openMatrix(): string; fieldValue(id: string, name: string): string } };
+    const id = await page.evaluate(() => (window as unknown as T).kvTest.openMatrix());
+    const cells = page.locator('.kvLedMatrixEditor > div');
+    expect(await cells.count()).toBe(128);
+    await cells.nth(0).dispatchEvent('pointerdown');
+    await cells.nth(17).dispatchEvent('pointerdown');
+    await page.screenshot({ path: path.join(shots, 'led-matrix.png') });
+    const value = await page.evaluate((blockId) => (window as unknown as T).kvTest.fieldValue(blockId, 'matrixled'), id);
+    // Row 0 of column 0 is the high bit of byte 0; row 1 of column 1 is bit 6 of byte 1.
+    expect(value).toBe(`8040${'0'.repeat(28)}`);
+  });
+
   it('shows German category names after switching the locale to de', async () => {
     await page.evaluate(() => (window as unknown as { kvTest: { setLocale(l: string): void } }).kvTest.setLocale('de'));
     await page.waitForTimeout(300);

@@ -66,6 +66,16 @@ Object.assign(window, {
     },
     reporters: () => ws.getAllBlocks(false).filter((b) => b.type === 'argument_reporter_string_number')
       .map((b) => ({ shadow: b.isShadow(), top: !b.getParent(), name: b.getFieldValue('VALUE') })),
+    /** Opens the LED picture editor of a new matrix block. */
+    openMatrix() {
+      const block = ws.newBlock('pexo_matrix_led') as unknown as { id: string; initSvg(): void; render(): void; moveBy(x: number, y: number): void; getField(n: string): { showEditor(): void } };
+      block.initSvg();
+      block.render();
+      block.moveBy(500, 400);
+      block.getField('matrixled').showEditor();
+      return block.id;
+    },
+    fieldValue: (id: string, name: string) => ws.getBlockById(id)?.getFieldValue(name),
     categoryNames: () => [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((e) => e.textContent),
   },
 });
