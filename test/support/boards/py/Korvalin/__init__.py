@@ -99,3 +99,11 @@ def __getattr__(name):
 for _name in ('Button', 'Joystick', 'Motor', 'Buzzer', 'Ir', 'PWMServo', 'PSC', 'BusServo', 'Sound'):
     globals()[_name] = _Stub('Korvalin.' + _name)
     sys.modules['Korvalin.' + _name] = globals()[_name]
+
+
+# Names the board's firmware offers without an import: the event hats' source, the older light objects
+# and the board keys.
+import builtins
+
+for _name in ('event', 'Neopixel', 'RGB_LED', 'ButtonA', 'ButtonB'):
+    setattr(builtins, _name, _Stub(_name))
