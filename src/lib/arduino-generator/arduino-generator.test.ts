@@ -185,10 +185,12 @@ describe('device templates', () => {
     expect(code).toContain('rgbLED.setColor(0,0,2,3);');
   });
 
-  it('declares one temperature probe, on the pin of the first temperature block', () => {
-    const sketch = inArduino([printOf(block('pexo_get_temperature', field('pin', 'A0'))), printOf(block('pexo_get_temperature', field('pin', 'A1')))]);
-    expect(sketch.match(/TLDS18S20 ds\(/g)).toHaveLength(1);
-    expect(sketch).toContain('TLDS18S20 ds(A0);\n');
+  it('declares one temperature probe per pin, and each block reads the probe on its own pin', () => {
+    const probe = (pin: string) => printOf(block('pexo_get_temperature', field('pin', pin)));
+    const sketch = inArduino([probe('A0'), probe('A1'), probe('A0')]);
+    expect(sketch).toContain('TLDS18S20 ds_A0(A0);\n\nTLDS18S20 ds_A1(A1);\n');
+    expect(sketch.match(/TLDS18S20 /g)).toHaveLength(2);
+    expect(sketch).toContain('\tSerial.println(ds_A0.getTemp());\n\tSerial.println(ds_A1.getTemp());\n\tSerial.println(ds_A0.getTemp());\n');
   });
 
   it('writes the bitmap bytes with the line break after the eighth', () => {

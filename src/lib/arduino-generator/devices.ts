@@ -202,14 +202,15 @@ export const deviceTemplates: Record<string, ArduinoTemplate> = {
   pexo_Ex_digital_Read(block) {
     if (!enclosed(block)) return '';
     const pin = fieldValue(block, 'pin');
-    addSetup('pinMode_' + pin, `pinMode(${pin},INPUT);\n`);
+    addSetup('pinMode_' + pin, `pinMode(${pin},INPUT);\n`, true);
     return [`digitalRead(${pin})`, ORDER.ATOMIC];
   },
   pexo_get_temperature(block) {
     if (!enclosed(block)) return '';
-    // One probe object: the first temperature block's pin.
-    addVariable('DS18S20', `TLDS18S20 ds(${fieldValue(block, 'pin')});\n`);
-    return ['ds.getTemp()', ORDER.ATOMIC];
+    // One probe object per pin, so that every block reads its own pin.
+    const pin = fieldValue(block, 'pin');
+    addVariable('DS18S20_' + pin, `TLDS18S20 ds_${pin}(${pin});\n`);
+    return [`ds_${pin}.getTemp()`, ORDER.ATOMIC];
   },
   pexo_choose_Ext_mode(block) {
     if (!enclosed(block)) return '';
