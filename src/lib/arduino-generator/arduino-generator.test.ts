@@ -53,7 +53,8 @@ describe('sketch assembly', () => {
   });
 
   it('a second start hat and blocks registering after a hat never make generation throw', () => {
-    const twice = program([hat('arduino_start', [], [], 0), hat('pexo_start', [], [], 200), block('operator_random')]);
+    const loose = `<block type="serial_setup" x="0" y="400">${field('SERIAL_ID', 'Serial')}${field('SPEED', '9600')}</block>`;
+    const twice = program([hat('arduino_start', [], [], 0), hat('pexo_start', [], [], 200), loose]);
     const sketch = gen(twice);
     expect(sketch.match(/#include<Arduino.h>/g)).toHaveLength(2);
     expect(gen(twice)).toBe(sketch);
