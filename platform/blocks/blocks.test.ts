@@ -195,6 +195,19 @@ describe('custom procedure definitions and calls', () => {
     ]);
   });
 
+  it('keeps a definition as it was through its XML form, with no stray reporters', () => {
+    const ws = new Blockly.Workspace();
+    createProcedureDefinition(ws, signature());
+    const text = Xml.domToText(Xml.workspaceToDom(ws));
+    const again = loadXmlHeadless(text);
+    expect(again.getTopBlocks(false).map((b) => b.type)).toEqual(['procedures_definition']);
+    const proto = again.getTopBlocks(false)[0].getInputTargetBlock('custom_block') as ProcedureBlock;
+    expect(proto.procCode_).toBe('jump %s label text %b');
+    expect(again.getAllBlocks(false).filter((b) => b.type.startsWith('argument_reporter')).map((b) => b.getFieldValue('VALUE')))
+      .toEqual(['number or text', 'boolean']);
+    expect(consoleCalls()).toEqual([]);
+  });
+
   it('loads a call from its mutation with a text shadow in a number-or-text argument and none in a boolean one', () => {
     const m = signature();
     const ids = JSON.parse(m.getAttribute('argumentids')!);

@@ -40,14 +40,14 @@ export function makeTheme(colours: EditorColours = {}): Bk.Theme {
     base: Blockly.Themes.Classic,
     blockStyles: blockStyles as Record<string, Bk.Theme.BlockStyle>,
     startHats: true,
-    componentStyles: {
+    componentStyles: Object.fromEntries(Object.entries({
       workspaceBackgroundColour: colours.workspace,
       flyoutBackgroundColour: colours.flyout,
       toolboxBackgroundColour: colours.toolbox,
       scrollbarColour: colours.scrollbar,
       insertionMarkerColour: colours.insertionMarker,
       insertionMarkerOpacity: colours.insertionMarkerOpacity,
-    },
+    }).filter(([, v]) => v !== undefined)),
   });
 }
 
