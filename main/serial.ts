@@ -215,6 +215,7 @@ export class Serial {
     const port = this.sp;
     this.sp = undefined;
     this.parser = undefined;
+    connect = false;
     return this.enqueue(async () => {
       if (port?.isOpen) await new Promise<void>((r) => port.close(() => r()));
     });
