@@ -1,7 +1,7 @@
 // The desktop shell, host side: lifecycle, windows, the window channels and system services.
 import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import { accessSync, constants, readFile } from 'node:fs';
+import { accessSync, constants, readFile, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -177,13 +177,35 @@ async function startServer(): Promise<void> {
 /** Ends windows, browsers, server and lock; the process itself goes on. */
 function teardown(): void {
   state.exiting = true;
-  for (const w of state.windows.values()) w.kill();
+  const wins = [...state.windows.values()];
+  for (const w of wins) w.kill();
   state.windows.clear();
+  reap(wins);
   state.wss?.clients.forEach((c) => c.terminate());
   state.wss?.close();
   state.server?.close();
   state.lock?.release();
   state.lock = undefined;
+}
+
+const EXIT_GRACE_MS = 1500;
+
+/** The browser process is still running (not ended, not a zombie waiting for us). */
+function running(pid: number | undefined): boolean {
+  if (!pid) return false;
+  try {
+    return readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '')[0] !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
+/** Waits a little for the browsers to shut down cleanly, then kills what is left of their process groups. */
+function reap(wins: ChromiumWindow[]): void {
+  const tick = new Int32Array(new SharedArrayBuffer(4));
+  const deadline = Date.now() + EXIT_GRACE_MS;
+  while (wins.some((w) => running(w.pid)) && Date.now() < deadline) Atomics.wait(tick, 0, 0, 20);
+  for (const w of wins) w.killAll();
 }
 
 export const app = {

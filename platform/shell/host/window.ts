@@ -507,16 +507,13 @@ export class ChromiumWindow {
   }
 }
 
+/** Signals the browser's whole process group (its helpers may outlive it). */
 export function killGroup(proc: ChildProcess | undefined, signal: NodeJS.Signals): void {
-  if (!proc?.pid || proc.exitCode !== null || proc.signalCode !== null) return;
+  if (!proc?.pid) return;
   try {
     process.kill(-proc.pid, signal);
   } catch {
-    try {
-      proc.kill(signal);
-    } catch {
-      /* gone */
-    }
+    /* gone */
   }
 }
 
