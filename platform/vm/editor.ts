@@ -73,3 +73,8 @@ export function asWorkspaceReload(load: () => void): void {
 export function isReloadEvent(e: { group?: unknown }): boolean {
   return typeof e.group === 'string' && e.group.startsWith(RELOAD_GROUP_PREFIX);
 }
+
+/** True when the block editor has a definition for the opcode. */
+export function blockDefined(opcode: string): boolean {
+  return Object.prototype.hasOwnProperty.call(Blockly.Blocks, opcode);
+}

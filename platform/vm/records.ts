@@ -232,3 +232,36 @@ export function commentToXml(c: WorkspaceComment): string {
   return `<comment id="${escapeXml(c.id)}" x="${c.x}" y="${c.y}" w="${c.width}" h="${c.height}"` +
     `${c.minimized ? ' collapsed="true"' : ''}>${escapeXml(c.text)}</comment>`;
 }
+
+/** Copies of the records under new ids, links rewritten; blocks whose parent is not among them become scripts. */
+export function withNewIds(list: BlockRecord[]): BlockRecord[] {
+  const ids = new Map<string, string>();
+  for (const b of list) ids.set(b.id, uid());
+  const re = (id: string | null | undefined) => (id ? ids.get(id) ?? null : null);
+  return list.map((b) => {
+    const copy: BlockRecord = {
+      id: ids.get(b.id)!,
+      opcode: b.opcode,
+      parent: re(b.parent),
+      next: re(b.next),
+      inputs: {},
+      fields: structuredClone(b.fields ?? {}),
+      shadow: !!b.shadow,
+      topLevel: false,
+      mutation: b.mutation ? structuredClone(b.mutation) : null,
+    };
+    for (const [name, input] of Object.entries(b.inputs ?? {})) {
+      copy.inputs[name] = { name, block: re(input.block), shadow: re(input.shadow) };
+    }
+    if (b.comment) copy.comment = structuredClone(b.comment);
+    if (b.collapsed) copy.collapsed = true;
+    if (b.inline !== undefined) copy.inline = b.inline;
+    if (b.disabledReasons) copy.disabledReasons = [...b.disabledReasons];
+    if (copy.parent === null) {
+      copy.topLevel = true;
+      copy.x = Number.isFinite(b.x) ? b.x : 0;
+      copy.y = Number.isFinite(b.y) ? b.y : 0;
+    }
+    return copy;
+  });
+}

@@ -140,15 +140,28 @@ export class Runtime extends Emitter implements TargetHost {
     return this.extensionManager.categoriesXml();
   }
 
-  addTarget(target: Target): void {
+  /** Adds a target: the stage first, a sprite at the end (or at `at` in the list) in front of the others. */
+  addTarget(target: Target, options: { at?: number; keepLayerOrder?: boolean } = {}): void {
     target.host = this;
     if (target.isStage) {
       target.layerOrder = 0;
       this.targets = [target, ...this.targets.filter((t) => !t.isStage)];
-    } else {
-      target.layerOrder = this.frontLayer();
-      this.targets.push(target);
+      return;
     }
+    if (!options.keepLayerOrder) target.layerOrder = this.frontLayer();
+    const at = options.at;
+    if (at === undefined || at >= this.targets.length) this.targets.push(target);
+    else this.targets.splice(Math.max(this.targets[0]?.isStage ? 1 : 0, at), 0, target);
+  }
+
+  /** Takes a target out of the list; false when it was not there. */
+  removeTarget(target: Target): boolean {
+    const at = this.targets.indexOf(target);
+    if (at < 0) return false;
+    this.targets.splice(at, 1);
+    target.host = null;
+    if (this.editingTarget === target) this.editingTarget = null;
+    return true;
   }
 
   removeAllTargets(): void {

@@ -1,9 +1,12 @@
 import type { AssetStorage } from '../storage/index';
 import type { BlockEvent, ChangeResult } from './blocks';
-import { asWorkspaceReload, isReloadEvent, liveLookup, liveVariableFlags } from './editor';
+import { asWorkspaceReload, blockDefined, isReloadEvent, liveLookup, liveVariableFlags } from './editor';
+import { readProject, readSprite, writeProject, writeSprite, type ReadContext } from './archive/project';
+import { FileError, type AudioBufferLike, type SvgWindow } from './archive/media';
 import { Emitter } from './emitter';
+import * as ops from './operations';
 import type { ExtensionManager } from './extensions';
-import { commentToXml, type BlockRecord, type WorkspaceComment } from './records';
+import { commentToXml, withNewIds, type BlockRecord, type WorkspaceComment } from './records';
 import { Runtime, type MonitorRecord } from './runtime';
 import type { Target, TargetRecord } from './target';
 import { uid } from './uid';
@@ -12,6 +15,10 @@ import { BROADCAST_MESSAGE_TYPE, LIST_TYPE, type VariableValue } from './variabl
 export interface VirtualMachineOptions {
   /** How long a peripheral scan looks before it gives up, in ms. */
   peripheralScanTimeout?: number;
+  /** The window whose XML parser checks SVG images (the page's own by default; jsdom's in tests). */
+  svgWindow?: SvgWindow | null;
+  /** Whether the block editor knows an opcode (default: a block definition of that name is registered). */
+  knownOpcode?: (opcode: string) => boolean;
 }
 
 export interface TargetsUpdate {
@@ -77,10 +84,19 @@ export class VirtualMachine extends Emitter {
   private codeChangedSinceReload = false;
   v2SvgAdapter: unknown = null;
   v2BitmapAdapter: unknown = null;
+  audioEngine: unknown = null;
+  readonly svgWindow: SvgWindow | null;
+  /** Decoded samples of sounds, by sound id. */
+  readonly soundBuffers = new Map<string, AudioBufferLike>();
+  private readonly knownOpcode: (opcode: string) => boolean;
+  /** Loads run one after another; the last one started decides what is open. */
+  private loading: Promise<unknown> = Promise.resolve();
 
   constructor(options: VirtualMachineOptions = {}) {
     super();
     this.scanTimeout = options.peripheralScanTimeout ?? 1000;
+    this.svgWindow = options.svgWindow ?? null;
+    this.knownOpcode = options.knownOpcode ?? blockDefined;
     for (const event of FORWARDED) this.runtime.on(event, (...args: unknown[]) => this.emit(event, ...args));
     this.runtime.on('TARGET_CHANGED', () => {
       this.emitTargetsUpdate();
@@ -115,20 +131,36 @@ export class VirtualMachine extends Emitter {
     this.v2BitmapAdapter = adapter;
   }
 
+  /** An audio engine that can decode sounds (`decodeSoundBuffer`) the machine cannot decode itself. */
+  attachAudioEngine(engine: unknown): void {
+    this.audioEngine = engine;
+  }
+
+  costumeRenderer(): ops.CostumeRenderer | null {
+    return this.renderer && typeof this.renderer === 'object' ? (this.renderer as ops.CostumeRenderer) : null;
+  }
+
+  soundDecoder(): ops.SoundDecoder | null {
+    return this.audioEngine && typeof this.audioEngine === 'object' ? (this.audioEngine as ops.SoundDecoder) : null;
+  }
+
   // --- targets
 
   /**
    * Puts targets into the machine (a whole project replaces what was there) and shows one of them:
    * the given one, else the first sprite, else the stage.
    */
-  installTargets(targets: Target[], options: { wholeProject?: boolean; editingTargetId?: string } = {}): void {
+  installTargets(
+    targets: Target[],
+    options: { wholeProject?: boolean; editingTargetId?: string; keepLayerOrder?: boolean } = {},
+  ): void {
     if (options.wholeProject) {
       this.runtime.removeAllTargets();
       this.runtime.flyoutBlocks._blocks = {};
       this.runtime.flyoutBlocks._scripts = [];
       this.editingTarget = null;
     }
-    for (const target of targets) this.runtime.addTarget(target);
+    for (const target of targets) this.runtime.addTarget(target, { keepLayerOrder: options.keepLayerOrder });
     const wanted =
       (options.editingTargetId && this.runtime.getTargetById(options.editingTargetId)) ||
       (options.wholeProject || !this.editingTarget
@@ -170,17 +202,8 @@ export class VirtualMachine extends Emitter {
   /** Applies sprite info (from a drag or the sprite info fields) to the dragged or the editing target. */
   postSpriteInfo(data: Record<string, unknown>): void {
     const target = this.dragTarget ?? this.editingTarget;
-    if (!target || !data) return;
-    if ('x' in data || 'y' in data) {
-      const x = 'x' in data ? Number(data.x) : target.x;
-      const y = 'y' in data ? Number(data.y) : target.y;
-      target.setXY(x, y);
-    }
-    if ('direction' in data) target.setDirection(Number(data.direction));
-    if ('size' in data) target.setSize(Number(data.size));
-    if ('rotationStyle' in data) target.setRotationStyle(String(data.rotationStyle));
-    if ('visible' in data) target.setVisible(!!data.visible);
-    if ('draggable' in data) target.setDraggable(!!data.draggable);
+    if (!target || !data || typeof data !== 'object') return;
+    ops.applySpriteInfo(target, data);
   }
 
   /** Gives a variable or list (found by target and variable id) a new value; false when there is none. */
@@ -474,14 +497,208 @@ export class VirtualMachine extends Emitter {
     field.id = created.id;
   }
 
-  // --- project archives (the archive layer fills these in)
+  // --- project archives
 
-  loadProject(_input: unknown): Promise<void> {
-    return Promise.reject(new Error('Project files cannot be read yet'));
+  private readContext(): ReadContext {
+    return {
+      storage: this.runtime.storage,
+      svgWindow: this.svgWindow,
+      knownOpcode: (opcode, extensions) =>
+        this.knownOpcode(opcode) ||
+        [...extensions, ...this.extensionManager.loadedIds()].some((id) => opcode.startsWith(`${id}_`)),
+      knownExtension: (id) => this.extensionManager.isBuiltinExtension(id),
+    };
   }
 
+  /**
+   * Reads a project archive and makes it the open project. Resolves once the targets are installed and
+   * `workspaceUpdate` has been raised: its listeners load the main workspace synchronously, so the blocks are in
+   * the workspace when the promise settles. Rejects with an error saying why for anything it cannot read, and
+   * then leaves the open project as it was. Loads run one after another.
+   */
+  loadProject(input: unknown): Promise<void> {
+    const job = this.loading.then(() => this.loadNow(input));
+    this.loading = job.catch(() => undefined);
+    return job;
+  }
+
+  private async loadNow(input: unknown): Promise<void> {
+    let loaded;
+    try {
+      loaded = await readProject(input, this.readContext());
+    } catch (err) {
+      throw loadError(err);
+    }
+    const before = {
+      targets: [...this.runtime.targets],
+      editing: this.editingTarget?.id,
+      monitors: [...this.runtime.getMonitorState().values()],
+      buffers: new Map(this.soundBuffers),
+    };
+    try {
+      for (const id of loaded.extensions) {
+        if (!this.extensionManager.isExtensionLoaded(id)) await this.extensionManager.loadExtensionURL(id);
+      }
+      ops.giveSkins(this, loaded.targets);
+      this.soundBuffers.clear();
+      this.installTargets(loaded.targets, { wholeProject: true, keepLayerOrder: true });
+      this.installMonitors(loaded.monitors);
+    } catch (err) {
+      this.installTargets(before.targets, { wholeProject: true, keepLayerOrder: true, editingTargetId: before.editing });
+      this.installMonitors(before.monitors);
+      for (const [id, buffer] of before.buffers) this.soundBuffers.set(id, buffer);
+      throw new Error(`The project could not be shown: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+
+  private installMonitors(monitors: MonitorRecord[]): void {
+    for (const m of monitors) this.runtime.requestUpdateMonitor(m);
+    this.runtime.emit('MONITORS_UPDATE', this.runtime.getMonitorState());
+  }
+
+  /** The open project as our kv3 archive. */
   saveProjectKv3(): Promise<Uint8Array> {
-    return Promise.reject(new Error('Project files cannot be written yet'));
+    try {
+      const monitors = [...this.runtime.getMonitorState().values()];
+      return Promise.resolve(writeProject(this.runtime.targets, monitors, this.extensionManager.loadedIds(), this.runtime.storage));
+    } catch (err) {
+      return Promise.reject(new Error(`The project could not be saved: ${err instanceof Error ? err.message : String(err)}`));
+    }
+  }
+
+  // --- sprites
+
+  /** Adds a sprite from a sprite archive's bytes, or from JSON text of the older or the current sprite form. */
+  async addSprite(input: unknown): Promise<void> {
+    let read;
+    try {
+      read = await readSprite(input, this.readContext());
+    } catch (err) {
+      throw loadError(err, 'The sprite could not be read');
+    }
+    const { target, extensions } = read;
+    for (const id of extensions) {
+      if (!this.extensionManager.isExtensionLoaded(id)) await this.extensionManager.loadExtensionURL(id);
+    }
+    if (!this.runtime.getTargetForStage()) throw new Error('There is no project to add the sprite to');
+    ops.settleVariables(this.runtime, target);
+    target.sprite.name = ops.unusedName(
+      target.getName(),
+      this.runtime.targets.filter((t) => !t.isStage).map((t) => t.getName()),
+    );
+    ops.giveSkins(this, [target]);
+    this.installTargets([target], { editingTargetId: target.id });
+    this.emit('PROJECT_CHANGED');
+  }
+
+  /** The sprite as our sprite archive (saved as ".sprite3"). */
+  exportSprite(targetId: string): Promise<Blob> {
+    const target = this.runtime.getTargetById(targetId);
+    if (!target || target.isStage) return Promise.reject(new Error(`No sprite with id ${targetId}`));
+    try {
+      const opcodes = Object.values(target.blocks._blocks).map((b) => b.opcode);
+      const extensions = this.extensionManager.loadedIds().filter((id) => opcodes.some((op) => op.startsWith(`${id}_`)));
+      const bytes = writeSprite(target, extensions, this.runtime.storage);
+      return Promise.resolve(new Blob([bytes as BlobPart], { type: 'application/zip' }));
+    } catch (err) {
+      return Promise.reject(new Error(`The sprite could not be exported: ${err instanceof Error ? err.message : String(err)}`));
+    }
+  }
+
+  renameSprite(targetId: string, name: string): void {
+    ops.renameSprite(this, targetId, name);
+  }
+
+  duplicateSprite(targetId: string): Promise<void> {
+    return ops.duplicateSprite(this, targetId);
+  }
+
+  deleteSprite(targetId: string): (() => Promise<void>) | null {
+    return ops.deleteSprite(this, targetId);
+  }
+
+  reorderTarget(from: number, to: number): boolean {
+    return ops.reorderTarget(this, from, to);
+  }
+
+  // --- costumes
+
+  addCostume(md5: string, record: unknown, targetId?: string): Promise<void> {
+    return ops.addCostume(this, md5, record, targetId);
+  }
+
+  addCostumeFromLibrary(md5: string, record: unknown): Promise<void> {
+    return ops.addCostume(this, md5, record);
+  }
+
+  addBackdrop(md5: string, record: unknown): Promise<void> {
+    return ops.addBackdrop(this, md5, record);
+  }
+
+  duplicateCostume(index: number): Promise<void> {
+    return ops.duplicateCostume(this, index);
+  }
+
+  deleteCostume(index: number): (() => void) | null {
+    return ops.deleteCostume(this, index);
+  }
+
+  reorderCostume(targetId: string, index: number, newIndex: number): boolean {
+    return ops.reorderCostume(this, targetId, index, newIndex);
+  }
+
+  renameCostume(index: number, name: string): void {
+    ops.renameCostume(this, index, name);
+  }
+
+  getCostume(index: number): string | null {
+    return ops.getCostume(this, index);
+  }
+
+  updateSvg(index: number, svg: string, rotationCenterX: number, rotationCenterY: number): boolean {
+    return ops.updateSvg(this, index, svg, rotationCenterX, rotationCenterY);
+  }
+
+  updateBitmap(index: number, image: unknown, rotationCenterX: number, rotationCenterY: number, resolution: number): boolean {
+    return ops.updateBitmap(this, index, image, rotationCenterX, rotationCenterY, resolution);
+  }
+
+  shareCostumeToTarget(index: number, targetId: string): Promise<void> {
+    return ops.shareCostumeToTarget(this, index, targetId);
+  }
+
+  // --- sounds
+
+  addSound(record: unknown, targetId?: string): Promise<void> {
+    return ops.addSound(this, record, targetId);
+  }
+
+  duplicateSound(index: number): Promise<void> {
+    return ops.duplicateSound(this, index);
+  }
+
+  deleteSound(index: number): (() => void) | null {
+    return ops.deleteSound(this, index);
+  }
+
+  reorderSound(targetId: string, index: number, newIndex: number): boolean {
+    return ops.reorderSound(this, targetId, index, newIndex);
+  }
+
+  renameSound(index: number, name: string): void {
+    ops.renameSound(this, index, name);
+  }
+
+  getSoundBuffer(index: number): AudioBufferLike | null {
+    return ops.getSoundBuffer(this, index);
+  }
+
+  updateSoundBuffer(index: number, buffer: AudioBufferLike, wav: Uint8Array | number[]): boolean {
+    return ops.updateSoundBuffer(this, index, buffer, wav);
+  }
+
+  shareSoundToTarget(index: number, targetId: string): Promise<void> {
+    return ops.shareSoundToTarget(this, index, targetId);
   }
 
   // --- locale, extensions, peripherals
@@ -559,35 +776,8 @@ function renameInBlocks(blocks: Record<string, BlockRecord>, varId: string, name
   }
 }
 
-/** Copies of the records under new ids, links rewritten; blocks whose parent is not among them become scripts. */
-function withNewIds(list: BlockRecord[]): BlockRecord[] {
-  const ids = new Map<string, string>();
-  for (const b of list) ids.set(b.id, uid());
-  const re = (id: string | null | undefined) => (id ? ids.get(id) ?? null : null);
-  return list.map((b) => {
-    const copy: BlockRecord = {
-      id: ids.get(b.id)!,
-      opcode: b.opcode,
-      parent: re(b.parent),
-      next: re(b.next),
-      inputs: {},
-      fields: structuredClone(b.fields ?? {}),
-      shadow: !!b.shadow,
-      topLevel: false,
-      mutation: b.mutation ? structuredClone(b.mutation) : null,
-    };
-    for (const [name, input] of Object.entries(b.inputs ?? {})) {
-      copy.inputs[name] = { name, block: re(input.block), shadow: re(input.shadow) };
-    }
-    if (b.comment) copy.comment = structuredClone(b.comment);
-    if (b.collapsed) copy.collapsed = true;
-    if (b.inline !== undefined) copy.inline = b.inline;
-    if (b.disabledReasons) copy.disabledReasons = [...b.disabledReasons];
-    if (copy.parent === null) {
-      copy.topLevel = true;
-      copy.x = Number.isFinite(b.x) ? b.x : 0;
-      copy.y = Number.isFinite(b.y) ? b.y : 0;
-    }
-    return copy;
-  });
+/** A load error as the caller sees it: our own messages as they are, anything unexpected with its reason. */
+function loadError(err: unknown, prefix = 'The project file could not be read'): Error {
+  if (err instanceof FileError) return new Error(err.message);
+  return new Error(`${prefix}: ${err instanceof Error ? err.message : String(err)}`);
 }
