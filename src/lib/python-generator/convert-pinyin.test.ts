@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ConvertPinyin, PinYin, arraySearch, arraySearchDuoyin, boardFileName, duoyinzi, duoyinzici } from './convert-pinyin';
 
@@ -37,6 +39,11 @@ describe('ConvertPinyin', () => {
 describe('pinyin tables', () => {
   const keys = Object.keys(PinYin);
   const all = Object.values(PinYin).join('');
+
+  it('is what the table script makes from GB 2312 and the pinyin library', () => {
+    const script = fileURLToPath(new URL('../../../scripts/make-pinyin-table.mjs', import.meta.url));
+    expect(execFileSync(process.execPath, [script, '--check'], { encoding: 'utf8' })).toContain('up to date');
+  });
 
   it('holds the 397 syllables in order, each with characters', () => {
     expect(keys).toHaveLength(397);
