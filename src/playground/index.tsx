@@ -1,37 +1,22 @@
-import { useEffect, useState } from 'react';
+// The editor page's entry: checks the browser, creates the application element and hands it to the editor.
 import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
-import * as host from '../../platform/shell/page';
+import { IntlProvider } from 'react-intl';
+import { BrowserModal } from '../components/browser-modal/browser-modal';
+import { supportedBrowser } from '../lib/supported-browser';
+import './index.css';
 
-const store = createStore((state: { ready: boolean } = { ready: true }) => state);
+const appTarget = document.createElement('div');
+appTarget.className = 'app';
+document.body.appendChild(appTarget);
 
-function HostVersion() {
-  const [version, setVersion] = useState<string>('…');
-  useEffect(() => {
-    if (!host.isDesktop) {
-      setVersion('no desktop host');
-      return;
-    }
-    const onVersion = (v: unknown) => setVersion(String(v));
-    host.on('version', onVersion);
-    host.send('IPC', { type: 'get-version' });
-    return () => host.removeListener('version', onVersion);
-  }, []);
-  return <div data-testid="host-version">Host version: {version}</div>;
-}
-
-function App() {
-  return (
-    <div style={{ padding: 16, fontFamily: 'sans-serif' }}>
-      <div>Toluma V3.1</div>
-      <HostVersion />
-    </div>
+if (supportedBrowser()) {
+  // loaded only now: the store root creates the block machine when it loads
+  void import('./render-gui').then(({ default: renderGui }) => renderGui(appTarget));
+} else {
+  BrowserModal.setAppElement(appTarget);
+  createRoot(appTarget).render(
+    <IntlProvider locale="en" defaultLocale="en">
+      <BrowserModal onBack={() => window.history.back()} />
+    </IntlProvider>,
   );
 }
-
-createRoot(document.getElementById('app')!).render(
-  <Provider store={store}>
-    <App />
-  </Provider>,
-);

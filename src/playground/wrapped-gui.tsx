@@ -1,0 +1,45 @@
+// The wrappers around the top editor container, from the outside in: localisation, the top-level error boundary,
+// font loader, query parser, project fetcher, project saver, machine listener, machine manager, cloud variables.
+import type { ComponentType } from 'react';
+import {
+  CloudManagerHOC,
+  FontLoaderHOC,
+  ProjectFetcherHOC,
+  ProjectSaverHOC,
+  QueryParserHOC,
+  VMListenerHOC,
+  VMManagerHOC,
+} from '../../platform/gui';
+import ModalDialog from '../components/modal-dialog/modal-dialog';
+import ErrorBoundaryHOC from '../containers/error-boundary-hoc';
+import ConnectedLocaleProvider from '../lib/connected-intl-provider';
+import { guiBindings } from './gui-bindings';
+
+export type WrappedGuiComponent<P> = ComponentType<P> & { setAppElement: (element: HTMLElement | null) => void };
+
+function LocalisedHOC<P extends object>(WrappedComponent: ComponentType<P>) {
+  function Localised(props: P) {
+    return (
+      <ConnectedLocaleProvider>
+        <WrappedComponent {...props} />
+      </ConnectedLocaleProvider>
+    );
+  }
+  Localised.displayName = 'LocalisedHOC';
+  return Localised;
+}
+
+/** Wraps the top editor container in the editor's wrapper chain. */
+export function wrapGui<P extends object>(GUI: ComponentType<P>): WrappedGuiComponent<P> {
+  const inner = CloudManagerHOC(GUI);
+  const managed = VMManagerHOC(inner as ComponentType<P & { canSave?: boolean }>, guiBindings);
+  const listened = VMListenerHOC(managed, guiBindings);
+  const saved = ProjectSaverHOC(listened, guiBindings);
+  const fetched = ProjectFetcherHOC(saved, guiBindings);
+  const queried = QueryParserHOC(fetched);
+  const fonts = FontLoaderHOC(queried, guiBindings);
+  const bounded = ErrorBoundaryHOC('Top Level App')(fonts);
+  const wrapped = LocalisedHOC(bounded) as unknown as WrappedGuiComponent<P>;
+  wrapped.setAppElement = (element) => ModalDialog.setAppElement(element);
+  return wrapped;
+}
