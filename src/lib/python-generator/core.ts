@@ -220,6 +220,9 @@ P.workspaceToPythonCode = function (workspace) {
   return program.trim() === '' ? '' : program;
 };
 
+// The library's generic entry gives the same program.
+P.workspaceToCode = (workspace?: Workspace) => P.workspaceToPythonCode(workspace);
+
 /** Whether any enabled block follows in the stack (a body to put under a def line). */
 export function hasBody(block: Block): boolean {
   for (let b = block.getNextBlock(); b; b = b.getNextBlock()) if (b.isEnabled() && !b.isInsertionMarker()) return true;

@@ -24,6 +24,18 @@ describe('program layout', () => {
     expect(workspaceToPythonCode(new Blockly.Workspace())).toBe('');
   });
 
+  it('begins with two empty lines without imports, and has no variables line without variables', () => {
+    expect(gen(definition('one', []))).toBe('\n\ndef one():\n  pass\n');
+  });
+
+  it('gives the same program through the library\'s generic entry', () => {
+    const ws = workspace(start(b('zarni_show_felmar_action_group', f('ACITON_OPTION', 'wave'), val('times', num('1')))));
+    const program = workspaceToPythonCode(ws);
+    Python.ACTION_GROUP = [];
+    expect(Python.workspaceToCode(ws)).toBe(program);
+    expect(Python.ACTION_GROUP).toEqual(['wave']);
+  });
+
   it('keeps the registrations of a loose stack but not its code', () => {
     expect(gen(b('control_wait', val('DURATION', num('1'))))).toBe('import time\n\n');
     expect(gen(start(b('zarni_stop')), b('data_changevariableby', variable('n'), val('VALUE', num('2'))))).toBe(
