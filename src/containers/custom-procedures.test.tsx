@@ -13,7 +13,7 @@ import ConnectedCustomProcedures, { CustomProcedures } from './custom-procedures
 HTMLCanvasElement.prototype.getContext = (() => ({ font: '', measureText: (t: string) => ({ width: t.length * 7 }) })) as never;
 
 let store: AppStore;
-let edited: ReturnType<typeof vi.fn>;
+let edited: ReturnType<typeof vi.fn<(m: unknown) => void>>;
 let updates: number;
 const countUpdate = () => { updates += 1; };
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   updates = 0;
   emitter.addListener('updateCode', countUpdate);
-  edited = vi.fn();
+  edited = vi.fn<(m: unknown) => void>();
 });
 afterEach(() => {
   cleanup();
@@ -46,7 +46,7 @@ function openDialog(mutation: Element = newProcedureMutation('jump'), options: o
   return ref;
 }
 const click = (name: RegExp | string) => act(() => { fireEvent.click(screen.getByRole('button', { name })); });
-const result = (): Element => edited.mock.calls[0][0];
+const result = () => edited.mock.calls[0][0] as Element;
 
 describe('CustomProcedures', () => {
   it.each([
