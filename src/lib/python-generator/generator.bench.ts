@@ -1,5 +1,5 @@
 // Generation time of a 1,000-block program, beside the library's stock Python generator on a workspace of
-// stock blocks of the same size. Run: npx vitest bench --project unit src/lib/python-generator
+// stock blocks of the same size. Run: npx vitest bench --run --project unit src/lib/python-generator
 // (add --outputJson <file> for the medians).
 import { bench, describe } from 'vitest';
 import { Blockly, type Workspace } from '../../../platform/blocks';
