@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { RootState } from '../reducers/gui';
@@ -42,5 +42,10 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   dispatchUpdateRestore: (state: RestoreDeletionState) => dispatch(setRestore(state)),
 });
 
-export const DeletionRestorer = connect(mapStateToProps, mapDispatchToProps)(DeletionRestorerComponent);
+/** What an owner gives: the child function, and anything else it wants handed back in the record. */
+export type DeletionRestorerOwnProps = Pick<DeletionRestorerProps, 'children'> & { [prop: string]: unknown };
+
+export const DeletionRestorer = connect(mapStateToProps, mapDispatchToProps)(
+  DeletionRestorerComponent,
+) as unknown as ComponentType<DeletionRestorerOwnProps>;
 export default DeletionRestorer;

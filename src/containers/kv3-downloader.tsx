@@ -118,7 +118,7 @@ const mapStateToProps = (state: RootState) => {
   const vm = state.kelvoraGui.vm;
   let save = boundSaves.get(vm);
   if (!save) {
-    save = vm.saveProjectKv3.bind(vm);
+    save = () => vm.saveProjectKv3();
     boundSaves.set(vm, save);
   }
   return { saveProjectKv3: save };

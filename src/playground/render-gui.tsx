@@ -1,27 +1,29 @@
+import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { HashParserHOC } from '../../platform/gui';
 import AppStateHOC from '../lib/app-state-hoc';
 import log from '../lib/log';
 import TitledHOC from '../lib/titled-hoc';
-import { HashParserHOC } from '../../platform/gui';
 import { guiBindings } from './gui-bindings';
 import { isDesktopFlagSet, parseBackpackHost, parseDesktopFlag } from './query';
-import StandInGui from './stand-in-gui';
-import { wrapGui } from './wrapped-gui';
+// The top editor container; it receives `GuiChainProps` (wrapped-gui.tsx). The editor shell's `GUI` takes the
+// stand-in's place here when it lands.
+import GUI from './stand-in-gui';
+import { wrapGui, type MountProps } from './wrapped-gui';
 
 const env = (import.meta.env ?? {}) as Record<string, unknown>;
 /** The upstream project's public home page, where the logo leads. */
 const UPSTREAM_HOME_URL =
   typeof env.VITE_UPSTREAM_HOME_URL === 'string' && env.VITE_UPSTREAM_HOME_URL ? env.VITE_UPSTREAM_HOME_URL : 'https://blocks-upstream.example/';
 
-// The editor shell's container takes the stand-in's place when it lands.
-const WrappedGui = wrapGui(StandInGui);
+const WrappedGui = wrapGui(GUI);
 
 const onClickLogo = () => {
   window.location.href = UPSTREAM_HOME_URL;
 };
 
 /** The properties the editor is mounted with, from the page's address. */
-export function mountProperties(address: string): Record<string, unknown> {
+export function mountProperties(address: string): MountProps {
   const backpackHost = parseBackpackHost(address);
   if (isDesktopFlagSet(parseDesktopFlag(address))) {
     return {
@@ -36,9 +38,14 @@ export function mountProperties(address: string): Record<string, unknown> {
   return { backpackVisible: true, showComingSoon: true, backpackHost, canSave: false, onClickLogo };
 }
 
-/** Mounts the editor, in its store, hash parser and title holder, into the application element. */
+/** The store, hash parser and title holder around the wrapped top container. */
+export function composeEditor<P extends object>(Wrapped: ComponentType<P>) {
+  return AppStateHOC(HashParserHOC(TitledHOC(Wrapped), guiBindings));
+}
+
+/** Mounts the editor into the application element. */
 export default function renderGui(appTarget: HTMLElement): void {
   WrappedGui.setAppElement(appTarget);
-  const Editor = AppStateHOC(HashParserHOC(TitledHOC(WrappedGui), guiBindings));
+  const Editor = composeEditor(WrappedGui) as ComponentType<MountProps>;
   createRoot(appTarget).render(<Editor {...mountProperties(window.location.href)} />);
 }

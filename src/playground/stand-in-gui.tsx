@@ -14,6 +14,7 @@ import { MODAL_LOADING_PROJECT } from '../reducers/modals';
 import { getIsError } from '../reducers/project-state';
 import { setProjectTitle } from '../reducers/project-title';
 import { emitter } from '../util/events';
+import type { GuiChainProps } from './wrapped-gui';
 
 const messages = defineMessages({
   defaultProjectTitle: {
@@ -23,14 +24,7 @@ const messages = defineMessages({
   },
 });
 
-export interface StandInGuiProps {
-  isKelvoraDesktop?: boolean;
-  canSave?: boolean;
-  projectTitle?: string | null;
-  onUpdateProjectTitle?: (title: string) => void;
-  isFetchingWithId?: boolean;
-  isLoadingWithId?: boolean;
-}
+export type StandInGuiProps = GuiChainProps;
 
 function HostVersion() {
   const [version, setVersion] = useState<string>('…');

@@ -13,7 +13,32 @@ import {
 import ModalDialog from '../components/modal-dialog/modal-dialog';
 import ErrorBoundaryHOC from '../containers/error-boundary-hoc';
 import ConnectedLocaleProvider from '../lib/connected-intl-provider';
+import type { TitledProps } from '../lib/titled-hoc';
 import { guiBindings } from './gui-bindings';
+
+/** What the page entry mounts the editor with (one of two fixed sets, see render-gui). */
+export interface MountProps {
+  isKelvoraDesktop?: boolean;
+  showTelemetryModal?: boolean;
+  canSave?: boolean;
+  backpackVisible?: boolean;
+  backpackHost?: string | null;
+  showComingSoon?: boolean;
+  onClickLogo?: () => void;
+  onTelemetryModalCancel?: () => void;
+  onTelemetryModalOptIn?: () => void;
+  onTelemetryModalOptOut?: () => void;
+}
+
+/**
+ * Every property the top editor container receives from the chain: the mount set unchanged, the title holder's
+ * three, and the fetcher's and the machine manager's busy flags (the container's `loading` is true while either
+ * holds or the "loadingProject" modal is open).
+ */
+export interface GuiChainProps extends MountProps, Partial<TitledProps> {
+  isFetchingWithId?: boolean;
+  isLoadingWithId?: boolean;
+}
 
 export type WrappedGuiComponent<P> = ComponentType<P> & { setAppElement: (element: HTMLElement | null) => void };
 
@@ -30,9 +55,9 @@ function LocalisedHOC<P extends object>(WrappedComponent: ComponentType<P>) {
 }
 
 /** Wraps the top editor container in the editor's wrapper chain. */
-export function wrapGui<P extends object>(GUI: ComponentType<P>): WrappedGuiComponent<P> {
+export function wrapGui<P extends GuiChainProps>(GUI: ComponentType<P>): WrappedGuiComponent<P> {
   const inner = CloudManagerHOC(GUI);
-  const managed = VMManagerHOC(inner as ComponentType<P & { canSave?: boolean }>, guiBindings);
+  const managed = VMManagerHOC(inner, guiBindings);
   const listened = VMListenerHOC(managed, guiBindings);
   const saved = ProjectSaverHOC(listened, guiBindings);
   const fetched = ProjectFetcherHOC(saved, guiBindings);
