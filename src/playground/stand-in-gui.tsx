@@ -72,6 +72,7 @@ export function StandInGui({ isKelvoraDesktop = false, canSave = false, projectT
 
   return (
     <div
+      data-loading={loading}
       data-loading-state={projectState.loadingState}
       style={{ padding: 16, fontFamily: 'sans-serif', height: '100%' }}
       onDragOver={(e) => e.preventDefault()}
