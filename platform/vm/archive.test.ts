@@ -135,6 +135,7 @@ describe('broken project files', () => {
     ['an oversized entry', () => oversized(), /is too large \(over 64 MB\)/],
     ['no project.json', (good) => { const f = unzipSync(good); delete f['project.json']; return rawZip(f); }, /holds no project\.json/],
     ['project.json that is not JSON', (good) => rawZip({ ...unzipSync(good), 'project.json': '{"format": ' }), /project\.json is not valid JSON/],
+    ['a project.json of another program', (good) => rawZip({ ...unzipSync(good), 'project.json': JSON.stringify({ targets: [], monitors: [], meta: {} }) }), /made by another program/],
     ['a newer format version', (good) => tampered(good, (j) => { j.version = 2; }), /format version 2; this editor reads version 1/],
     ['a position given as text', (good) => tampered(good, (j) => { j.targets[1].x = '10'; }), /project\.json targets\[1\]\.x: /],
     ['variables of the wrong type', (good) => tampered(good, (j) => { j.targets[0].variables = []; }), /project\.json targets\[0\]\.variables: /],
@@ -220,34 +221,47 @@ function oversized(): Uint8Array {
 }
 
 describe('archive speed', () => {
-  it('saves and loads a project of 2,000 blocks and 50 assets in well under a second each', async () => {
+  it('saves and loads a project of 2,000 blocks and 50 assets, into the workspace, well within a second each', async () => {
     const { vm, storage } = newMachine();
-    const { cat, stage } = buildProject(vm, storage);
-    for (let i = 0; i < 25; i++) {
-      const image = storage.createAsset(storage.AssetType.ImageBitmap, 'png', png(64, 64, i), null, true);
-      cat.sprite.costumes.push({ name: `c${i}`, assetId: image.assetId, dataFormat: 'png', md5: `${image.assetId}.png`, asset: image, rotationCenterX: 32, rotationCenterY: 32, bitmapResolution: 2 });
-      const samples = Array.from({ length: 20_000 }, (_, k) => Math.sin((k * (i + 1)) / 50));
-      const sound = storage.createAsset(storage.AssetType.Sound, 'wav', wav(samples), null, true);
-      stage.sprite.sounds.push({ soundId: `s${i}`, name: `s${i}`, assetId: sound.assetId, dataFormat: 'wav', md5: `${sound.assetId}.wav`, format: '', rate: 22050, sampleCount: 20_000, asset: sound });
+    const { stage, cat, dog } = buildProject(vm, storage);
+    const add = (target: typeof cat, format: 'svg' | 'png', bytes: Uint8Array, i: number) => {
+      const asset = storage.createAsset(format === 'svg' ? storage.AssetType.ImageVector : storage.AssetType.ImageBitmap, format, bytes, null, true);
+      target.sprite.costumes.push({ name: `${format}${i}`, assetId: asset.assetId, dataFormat: format, md5: `${asset.assetId}.${format}`, asset, rotationCenterX: 48, rotationCenterY: 48, bitmapResolution: format === 'png' ? 2 : 1 });
+    };
+    for (let i = 0; i < 15; i++) {
+      const paths = Array.from({ length: 200 }, (_, k) => `<path d="M${k} ${i} L${k + 10} ${k * 2} Z" fill="#${(k * 4 + i).toString(16).padStart(6, '0')}"/>`);
+      add(cat, 'svg', svg(paths.join(''), 96, 96), i);
+      add(dog, 'png', png(128, 128, i), i);
     }
-    for (let s = 0; s < 200; s++) {
+    for (let i = 0; i < 14; i++) {
+      const sound = storage.createAsset(storage.AssetType.Sound, 'wav', wav(Array.from({ length: 44_100 }, (_, k) => Math.sin((k * (i + 1)) / 50))), null, true);
+      stage.sprite.sounds.push({ soundId: `s${i}`, name: `s${i}`, assetId: sound.assetId, dataFormat: 'wav', md5: `${sound.assetId}.wav`, format: '', rate: 22050, sampleCount: 44_100, asset: sound });
+    }
+    const blockCount = () => vm.runtime.targets.reduce((n, t) => n + Object.keys(t.blocks._blocks).length, 0);
+    for (let s = 0; blockCount() < 2_000; s++) {
       let parent: string | null = null;
-      for (let k = 0; k < 10; k++) {
+      for (let k = 0; k < 10 && blockCount() < 2_000; k++) {
         const id = `b${s}-${k}`;
         cat.blocks.createBlock({ id, opcode: k === 0 ? 't_hat' : 't_say', parent, next: null, inputs: {}, fields: {}, shadow: false, topLevel: parent === null, ...(parent === null ? { x: s * 10, y: 0 } : {}), mutation: null });
         if (parent) cat.blocks._blocks[parent].next = id;
         parent = id;
       }
     }
+    const assets = new Set(vm.runtime.targets.flatMap((t) => [...t.sprite.costumes, ...t.sprite.sounds].map((x) => x.md5)));
+    expect([blockCount(), assets.size]).toEqual([2_000, 50]);
+
     let t = performance.now();
     const bytes = await vm.saveProjectKv3();
     const saveMs = performance.now() - t;
     const { vm: other } = newMachine();
+    const ws = attachedWorkspace(other);
     t = performance.now();
     await other.loadProject(bytes);
     const loadMs = performance.now() - t;
-    console.log(`archive of ${Object.keys(cat.blocks._blocks).length + 10} blocks, 56 assets, ${(bytes.length / 1024).toFixed(0)} KiB: save ${saveMs.toFixed(0)} ms, load ${loadMs.toFixed(0)} ms`);
+    console.log(`archive of 2,000 blocks and 50 assets, ${(bytes.length / 1024).toFixed(0)} KiB: save ${saveMs.toFixed(0)} ms, load ${loadMs.toFixed(0)} ms`);
     expect(other.runtime.targets.map(targetJson)).toEqual(vm.runtime.targets.map(targetJson));
+    // a shadow covered by a block is no block of its own in the editor
+    expect(ws.getAllBlocks(false)).toHaveLength(Object.keys(cat.blocks._blocks).length - 1);
     expect(saveMs).toBeLessThan(1500);
     expect(loadMs).toBeLessThan(1500);
   });

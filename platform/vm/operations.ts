@@ -537,7 +537,8 @@ export function deleteSprite(host: OperationHost, targetId: string): (() => Prom
   const stage = runtime.getTargetForStage();
   const wasEditing = host.editingTarget === target;
   runtime.removeTarget(target);
-  for (const [id, monitor] of runtime.getMonitorState()) if (monitor.targetId === target.id) runtime.requestRemoveMonitor(id);
+  const monitors = [...runtime.getMonitorState().values()].filter((m) => m.targetId === target.id);
+  for (const monitor of monitors) runtime.requestRemoveMonitor(monitor.id);
   if (wasEditing) {
     const sprites = runtime.targets.filter((t) => !t.isStage);
     const next = runtime.targets[at] && !runtime.targets[at].isStage ? runtime.targets[at] : sprites.at(-1) ?? stage ?? null;
@@ -550,7 +551,13 @@ export function deleteSprite(host: OperationHost, targetId: string): (() => Prom
   return () => {
     if (!stage || runtime.getTargetForStage() !== stage || runtime.targets.includes(target)) return Promise.resolve();
     target.sprite.name = unusedName(target.getName(), spriteNames(runtime));
+    settleVariables(runtime, target);
     runtime.addTarget(target, { at });
+    for (const monitor of monitors) {
+      if (!runtime.getMonitor(monitor.id) && target.variables[monitor.id]) {
+        runtime.requestUpdateMonitor({ ...monitor, spriteName: target.getName(), value: target.variables[monitor.id].value });
+      }
+    }
     host.editingTarget = target;
     runtime.setEditingTarget(target);
     host.emitTargetsUpdate();

@@ -166,6 +166,22 @@ export function buildProject(vm: VirtualMachine, storage: AssetStorage): { stage
   return { stage, cat, dog };
 }
 
+/** A storage whose one web store serves these files (by "<md5>.<ext>"), answering 404 for others; it notes each request. */
+export function servingStorage(files: [string, Uint8Array][]): { storage: AssetStorage; requests: string[] } {
+  const served = new Map(files);
+  const requests: string[] = [];
+  const storage = new AssetStorage({
+    localAssetBase: null,
+    fetch: async (url) => {
+      requests.push(url);
+      const bytes = served.get(url.slice(url.lastIndexOf('/') + 1));
+      return { ok: !!bytes, status: bytes ? 200 : 404, arrayBuffer: async () => (bytes ?? new Uint8Array(0)).slice().buffer };
+    },
+  });
+  storage.addWebStore([AssetType.ImageVector, AssetType.ImageBitmap, AssetType.Sound], (a) => `https://assets.test/${a.assetId}.${a.dataFormat}`);
+  return { storage, requests };
+}
+
 /** Zips entries as given (names unchecked), the way a hostile file would. */
 export function rawZip(entries: Record<string, Uint8Array | string>, level: 0 | 6 = 6): Uint8Array {
   const files: Record<string, [Uint8Array, { level: 0 | 6 }]> = {};

@@ -159,6 +159,7 @@ export class VirtualMachine extends Emitter {
       this.runtime.flyoutBlocks._blocks = {};
       this.runtime.flyoutBlocks._scripts = [];
       this.editingTarget = null;
+      this.dragTarget = null;
     }
     for (const target of targets) this.runtime.addTarget(target, { keepLayerOrder: options.keepLayerOrder });
     const wanted =
@@ -534,6 +535,7 @@ export class VirtualMachine extends Emitter {
       editing: this.editingTarget?.id,
       monitors: [...this.runtime.getMonitorState().values()],
       buffers: new Map(this.soundBuffers),
+      flyout: { blocks: this.runtime.flyoutBlocks._blocks, scripts: this.runtime.flyoutBlocks._scripts },
     };
     try {
       for (const id of loaded.extensions) {
@@ -546,6 +548,8 @@ export class VirtualMachine extends Emitter {
     } catch (err) {
       this.installTargets(before.targets, { wholeProject: true, keepLayerOrder: true, editingTargetId: before.editing });
       this.installMonitors(before.monitors);
+      this.runtime.flyoutBlocks._blocks = before.flyout.blocks;
+      this.runtime.flyoutBlocks._scripts = before.flyout.scripts;
       for (const [id, buffer] of before.buffers) this.soundBuffers.set(id, buffer);
       throw new Error(`The project could not be shown: ${err instanceof Error ? err.message : String(err)}`);
     }

@@ -144,14 +144,13 @@ type AssetSource = (item: CostumeJson | SoundJson, kind: 'costume' | 'sound') =>
 /** Builds a target of checked JSON; costumes and sounds come from `source`. */
 async function buildTarget(json: TargetJson, source: AssetSource, keepId: boolean): Promise<Target> {
   const sprite = new Sprite(json.name);
-  for (const c of json.costumes) {
-    const { asset, info } = await source(c, 'costume');
-    sprite.costumes.push(costumeOf(c, asset, info as ImageInfo | null));
-  }
-  for (const s of json.sounds) {
-    const { asset, info } = await source(s, 'sound');
-    sprite.sounds.push(soundOf(s, asset, info as SoundInfo | null));
-  }
+  // fetched side by side: a catalogue sprite's assets come from the web stores
+  const [costumes, sounds] = await Promise.all([
+    Promise.all(json.costumes.map((c) => source(c, 'costume'))),
+    Promise.all(json.sounds.map((s) => source(s, 'sound'))),
+  ]);
+  json.costumes.forEach((c, i) => sprite.costumes.push(costumeOf(c, costumes[i].asset, costumes[i].info as ImageInfo)));
+  json.sounds.forEach((s, i) => sprite.sounds.push(soundOf(s, sounds[i].asset, sounds[i].info as SoundInfo)));
   const target = new Target(sprite, { isStage: json.isStage, id: keepId && json.id ? json.id : uid() });
   target.x = json.x;
   target.y = json.y;
@@ -235,6 +234,10 @@ export async function readProject(input: unknown, ctx: ReadContext): Promise<Loa
   const raw = parseJson(main, PROJECT_FILE);
   if (raw && typeof raw === 'object' && ('objName' in raw || 'children' in raw)) {
     throw new FileError('Project files of the older format (.kv2) cannot be read; save it as .kv3 first');
+  }
+  const format = raw && typeof raw === 'object' ? (raw as { format?: unknown }).format : undefined;
+  if (format !== PROJECT_FORMAT && raw && typeof raw === 'object' && 'targets' in raw) {
+    throw new FileError('The project file was made by another program: its project.json is not of this editor\'s format');
   }
   const version = raw && typeof raw === 'object' ? (raw as { version?: unknown }).version : undefined;
   if (typeof version === 'number' && version !== FORMAT_VERSION) {
@@ -491,6 +494,33 @@ function storageSource(ctx: ReadContext): AssetSource {
 }
 
 /**
+ * Our own sprite form as JSON callers build it: an entry may name its asset by `md5` alone, and empty names
+ * (a file called ".png") get the default ones.
+ */
+function completeOwnForm(raw: unknown): unknown {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return raw;
+  const json = { ...(raw as Record<string, unknown>) };
+  if (json.name === '' || json.name === null) json.name = 'Sprite1';
+  const entries = (list: unknown, fallback: string) =>
+    Array.isArray(list)
+      ? list.map((entry) => {
+          if (!entry || typeof entry !== 'object') return entry;
+          const out = { ...(entry as Record<string, unknown>) };
+          const m = typeof out.md5 === 'string' ? ASSET_NAME.exec(out.md5) : null;
+          if (m && out.assetId === undefined && out.dataFormat === undefined) {
+            out.assetId = m[1];
+            out.dataFormat = m[2];
+          }
+          if (out.name === '' || out.name === null) out.name = fallback;
+          return out;
+        })
+      : list;
+  json.costumes = entries(json.costumes, 'costume1');
+  if (json.sounds !== undefined) json.sounds = entries(json.sounds, 'sound1');
+  return json;
+}
+
+/**
  * A sprite from our sprite archive, from JSON text of the older catalogue form, or from JSON text of our own form
  * (the file import's). The target gets a new id; nothing is added anywhere.
  */
@@ -501,7 +531,7 @@ export async function readSprite(input: unknown, ctx: ReadContext): Promise<{ ta
   if (typeof input === 'string' || (input && typeof input === 'object' && !ArrayBuffer.isView(input) && !(input instanceof ArrayBuffer))) {
     const raw = typeof input === 'string' ? parseJson(encoder.encode(input), 'The sprite') : input;
     if (raw && typeof raw === 'object' && 'objName' in raw) json = fromOlderSprite(validate(olderSpriteSchema, raw, 'sprite'));
-    else json = validate(targetSchema, raw, 'sprite');
+    else json = validate(targetSchema, completeOwnForm(raw), 'sprite');
     source = storageSource(ctx);
   } else {
     const bytes = asBytes(input);

@@ -53,11 +53,11 @@ export const blockSchema = z.object({
   parent: key.nullable(),
   next: key.nullable(),
   inputs: z.record(
-    z.string().min(1).max(200),
+    key,
     z.object({ name: z.string().min(1).max(200), block: key.nullable(), shadow: key.nullable() }),
   ),
   fields: z.record(
-    z.string().min(1).max(200),
+    key,
     z.object({
       name: z.string().min(1).max(200),
       value: text,
@@ -141,7 +141,7 @@ export const monitorSchema = z.object({
   id: key,
   mode: z.enum(['default', 'large', 'slider', 'list']),
   opcode: z.string().max(200).regex(OPCODE, 'not an opcode'),
-  params: z.record(z.string().max(200), text),
+  params: z.record(key, text),
   spriteName: z.string().max(1_000).nullable(),
   targetId: key.nullable(),
   value,
