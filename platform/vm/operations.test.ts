@@ -156,8 +156,11 @@ describe('costumes', () => {
     expect(vm.updateBitmap(1, { width: 3, height: 2, data: new Uint8ClampedArray(24) }, 1, 2, 2)).toBe(true);
     expect(cat.sprite.costumes[1]).toMatchObject({ skinId: 7, dataFormat: 'png', bitmapResolution: 2, size: [3, 2] });
     expect(vm.updateBitmap(1, 'not an image', 0, 0, 2)).toBe(false);
-    expect(updates.map((u) => u[0])).toEqual([7, 7]);
-    expect(updates[1][1]).toBe(cat.sprite.costumes[1].md5);
+    const canvas = { toDataURL: () => `data:image/png;base64,${btoa(String.fromCharCode(...png(5, 4)))}` };
+    expect(vm.updateBitmap(1, canvas, 1, 2, 2)).toBe(true);
+    expect(cat.sprite.costumes[1].size).toEqual([5, 4]);
+    expect(updates.map((u) => u[0])).toEqual([7, 7, 7]);
+    expect(updates.at(-1)![1]).toBe(cat.sprite.costumes[1].md5);
   });
 
   it('shares a costume to another target, where the copy becomes current', async () => {

@@ -277,8 +277,12 @@ export function updateSvg(host: OperationHost, index: number, svg: unknown, x: n
   }
 }
 
-/** Bitmap bytes of what the paint editor hands over: PNG or JPEG bytes, a data address, or RGBA pixels. */
+/** Bitmap bytes of what the paint editor hands over: PNG or JPEG bytes, a data address, a canvas, or RGBA pixels. */
 function bitmapBytes(image: unknown): { format: string; bytes: Uint8Array } | null {
+  const canvas = image as { toDataURL?: unknown } | null;
+  if (canvas && typeof canvas === 'object' && typeof canvas.toDataURL === 'function') {
+    return bitmapBytes((canvas.toDataURL as (type: string) => unknown).call(canvas, 'image/png'));
+  }
   if (typeof image === 'string') {
     const decoded = bytesOfDataUrl(image);
     return decoded ? bitmapBytes(decoded.bytes) : null;

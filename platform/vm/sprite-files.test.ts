@@ -161,6 +161,23 @@ describe('broken sprites', () => {
     expect(events).toEqual([]);
   });
 
+  it('adds nothing to a project opened while its assets were being fetched', async () => {
+    const { vm } = project();
+    const bytes = svg();
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    vm.attachStorage(
+      new AssetStorage({ localAssetBase: null, fetch: async () => (await gate, { ok: true, status: 200, arrayBuffer: async () => bytes.slice().buffer }) }),
+    );
+    vm.runtime.storage!.addWebStore([AssetType.ImageVector], (a) => `https://assets.test/${a.assetId}.svg`);
+    const adding = vm.addSprite(JSON.stringify({ objName: 'Late', costumes: [{ costumeName: 'late', baseLayerMD5: `${md5Hex(bytes)}.svg` }] }));
+    await vm.loadProject(await project().vm.saveProjectKv3());
+    const before = vm.runtime.targets.map(targetJson);
+    open();
+    await expect(adding).rejects.toThrow(/Another project was opened/);
+    expect(vm.runtime.targets.map(targetJson)).toEqual(before);
+  });
+
   it('refuses a sprite while no project is open', async () => {
     const { vm } = newMachine();
     await expect(vm.addSprite(await exported())).rejects.toThrow(/no project to add the sprite to/);

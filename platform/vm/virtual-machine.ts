@@ -574,6 +574,7 @@ export class VirtualMachine extends Emitter {
 
   /** Adds a sprite from a sprite archive's bytes, or from JSON text of the older or the current sprite form. */
   async addSprite(input: unknown): Promise<void> {
+    const stage = this.runtime.getTargetForStage();
     let read;
     try {
       read = await readSprite(input, this.readContext());
@@ -584,7 +585,8 @@ export class VirtualMachine extends Emitter {
     for (const id of extensions) {
       if (!this.extensionManager.isExtensionLoaded(id)) await this.extensionManager.loadExtensionURL(id);
     }
-    if (!this.runtime.getTargetForStage()) throw new Error('There is no project to add the sprite to');
+    if (!stage) throw new Error('There is no project to add the sprite to');
+    if (this.runtime.getTargetForStage() !== stage) throw new Error('Another project was opened while the sprite was read');
     ops.settleVariables(this.runtime, target);
     target.sprite.name = ops.unusedName(
       target.getName(),

@@ -226,7 +226,7 @@ export async function readProject(input: unknown, ctx: ReadContext): Promise<Loa
   if (!isZip(bytes)) {
     const head = new TextDecoder().decode(bytes.subarray(0, 64)).trimStart();
     if (head.startsWith('{')) throw new FileError('Project files of the older format (.kv, .kv2) cannot be read; save it as .kv3 first');
-    throw new FileError('Not a project archive: the file is not a .kv3 (zip) file');
+    throw new FileError('Not a project archive: the file is not a .kv3 (zip) file (projects of the older .kv and .kv2 formats cannot be read)');
   }
   const files = readZip(bytes, acceptEntry(PROJECT_FILE));
   const main = files.get(PROJECT_FILE);
