@@ -124,7 +124,8 @@ const windowHost = {
 };
 
 function onShellRequest(win: ChromiumWindow, payload: unknown): void {
-  const p = payload as { op?: unknown; id?: unknown; path?: unknown } | null;
+  const p = payload as { op?: unknown; id?: unknown; path?: unknown; url?: unknown } | null;
+  if (p?.op === 'openExternal') return openHttps(p.url);
   if (!p || p.op !== 'readFile') return;
   const reply = (r: object) => win.send(SHELL_CHANNEL, { op: 'readFile', id: p.id, ...r });
   const asked = typeof p.path === 'string' ? p.path : '';
@@ -144,6 +145,21 @@ function onShellRequest(win: ChromiumWindow, payload: unknown): void {
       reply({ ok: false, error: `could not send ${asked}` });
     }
   });
+}
+
+/** A page may have the system browser open https addresses, nothing else. */
+function openHttps(url: unknown): void {
+  let u: URL | undefined;
+  try {
+    u = typeof url === 'string' ? new URL(url) : undefined;
+  } catch {
+    u = undefined;
+  }
+  if (u?.protocol !== 'https:') {
+    console.error('refused to open in the browser:', String(url).slice(0, 200));
+    return;
+  }
+  void openExternalURL(u.href);
 }
 
 function requireServer(): ShellServer {

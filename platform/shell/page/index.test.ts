@@ -56,6 +56,13 @@ describe('page side of the shell', () => {
     expect(got).toEqual([3.1]);
   });
 
+  it('asks the host to open an address in the system browser', async () => {
+    const f = fakeBridge();
+    const shell = await load(f.bridge);
+    shell.openExternal('https://example.com/');
+    expect(f.sent).toEqual([['__shell', { op: 'openExternal', url: 'https://example.com/' }]]);
+  });
+
   it('matches file reads to their replies and reports a refusal as an error', async () => {
     const f = fakeBridge();
     const shell = await load(f.bridge);

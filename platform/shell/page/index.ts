@@ -45,6 +45,12 @@ export function removeListener(channel: string, listener: Listener): void {
   bridge?.off(channel, listener);
 }
 
+/** Asks the host to open an address in the system browser; the host takes https addresses only. */
+export function openExternal(url: string): void {
+  if (!bridge) return warnOnce();
+  bridge.send(SHELL_CHANNEL, { op: 'openExternal', url });
+}
+
 let nextRead = 1;
 const reads = new Map<number, { resolve: (b: Uint8Array) => void; reject: (e: Error) => void }>();
 
