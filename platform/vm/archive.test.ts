@@ -143,6 +143,7 @@ describe('broken project files', () => {
     ['an unknown opcode', (good) => tampered(good, (j) => { j.targets[1].blocks['cat-hat'].opcode = 'evil_run'; }), /unknown block opcode evil_run/],
     ['an opcode that is no name', (good) => tampered(good, (j) => { j.targets[1].blocks['cat-hat'].opcode = 'x"><script>'; }), /opcode: not an opcode/],
     ['a mutation tag carrying markup', (good) => tampered(good, (j) => { j.targets[1].blocks['cat-join'].mutation.tagName = 'mutation onload="x"'; }), /mutation\.tagName/],
+    ['a mutation nested thousands deep', (good) => { const f = unzipSync(good); const text = strFromU8(f['project.json']).replace('"children":[]', `"children":[${'{"tagName":"m","attributes":{},"children":['.repeat(5_000)}${']}'.repeat(5_000)}]`); return rawZip({ ...f, 'project.json': text }); }, /project\.json is nested too deeply \(more than 100 levels\)/],
     ['blocks in a loop', (good) => tampered(good, (j) => { const b = j.targets[1].blocks; b['cat-set'].next = 'cat-say'; }), /sits under cat-set but names cat-hat/],
     ['a block naming a missing block', (good) => tampered(good, (j) => { j.targets[1].blocks['cat-set'].next = 'ghost'; }), /names a missing block ghost/],
     ['no stage first', (good) => tampered(good, (j) => { j.targets.reverse(); }), /first target, and only it, must be the stage/],

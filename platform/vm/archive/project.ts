@@ -65,6 +65,20 @@ export function asBytes(input: unknown): Uint8Array {
   throw new FileError('Not a project file: no bytes were given');
 }
 
+/** Deepest nesting of arrays and objects a JSON file may have (mutations are the only deep part). */
+export const MAX_JSON_DEPTH = 100;
+
+/** Refuses JSON nested deeper than the limit, checked without recursion so that no file can exhaust the stack. */
+function checkDepth(value: unknown, file: string): void {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (!item || typeof item !== 'object') continue;
+    if (depth > MAX_JSON_DEPTH) throw new FileError(`${file} is nested too deeply (more than ${MAX_JSON_DEPTH} levels)`);
+    for (const child of Object.values(item)) if (child && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+}
+
 function parseJson(bytes: Uint8Array, file: string): unknown {
   let text: string;
   try {
@@ -72,11 +86,14 @@ function parseJson(bytes: Uint8Array, file: string): unknown {
   } catch {
     throw new FileError(`${file} is not UTF-8 text`);
   }
+  let json: unknown;
   try {
-    return JSON.parse(text);
+    json = JSON.parse(text);
   } catch {
     throw new FileError(`${file} is not valid JSON`);
   }
+  checkDepth(json, file);
+  return json;
 }
 
 function validate<T>(schema: z.ZodType<T>, data: unknown, file: string): T {
@@ -530,6 +547,7 @@ export async function readSprite(input: unknown, ctx: ReadContext): Promise<{ ta
   let source: AssetSource;
   if (typeof input === 'string' || (input && typeof input === 'object' && !ArrayBuffer.isView(input) && !(input instanceof ArrayBuffer))) {
     const raw = typeof input === 'string' ? parseJson(encoder.encode(input), 'The sprite') : input;
+    if (typeof input !== 'string') checkDepth(raw, 'The sprite');
     if (raw && typeof raw === 'object' && 'objName' in raw) json = fromOlderSprite(validate(olderSpriteSchema, raw, 'sprite'));
     else json = validate(targetSchema, completeOwnForm(raw), 'sprite');
     source = storageSource(ctx);
