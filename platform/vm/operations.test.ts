@@ -330,6 +330,10 @@ describe('sprites', () => {
     expect(vm.editingTarget).toBe(cat);
     expect(vm.runtime.getMonitor('var-lives')).toMatchObject({ targetId: cat.id, spriteName: 'Cat', mode: 'large' });
     expect(vm.deleteSprite(vm.runtime.getTargetForStage()!.id)).toBeNull();
+    vm.deleteSprite(cat.id);
+    vm.deleteSprite(vm.runtime.getSpriteTargetByName('Dog')!.id);
+    expect(vm.editingTarget).toBe(vm.runtime.getTargetForStage());
+    expect(vm.runtime.targets).toHaveLength(1);
   });
 
   it('restores nothing once a new project is open', async () => {
