@@ -138,7 +138,7 @@ describe('ConnectionModal closing', () => {
     ['rejects', () => Promise.reject(new Error('link service gone'))],
   ])('a disconnect that %s is caught and the dialog still closes', async (_, failing) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    disconnect.mockImplementation(failing as () => undefined);
+    disconnect.mockImplementation(failing as unknown as () => undefined);
     connected = true;
     openDialog();
     click('Disconnect');

@@ -1,6 +1,9 @@
 import { FormattedMessage, useIntl } from 'react-intl';
 import Box from '../box/box';
-import { booleanInputIcon, customProceduresStyles as styles, labelIcon, textInputIcon } from '../blocks';
+import styles from './custom-procedures.module.css';
+import booleanInputIcon from './icons/icon--boolean-input.svg';
+import labelIcon from './icons/icon--label.svg';
+import textInputIcon from './icons/icon--text-input.svg';
 import Modal from '../../containers/modal';
 
 export interface CustomProceduresComponentProps {

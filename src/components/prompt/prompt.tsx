@@ -1,7 +1,7 @@
 import type { ChangeEvent, FocusEvent, KeyboardEvent } from 'react';
 import { FormattedMessage } from 'react-intl';
 import Box from '../box/box';
-import { promptStyles as styles } from '../blocks';
+import styles from './prompt.module.css';
 import Modal from '../../containers/modal';
 
 export interface PromptComponentProps {
