@@ -123,7 +123,7 @@ describe('broken project files', () => {
     ['no bytes at all', () => 'project', /no bytes were given/],
     ['a file that is no zip', () => new TextEncoder().encode('GIF89a not a project'), /not a \.kv3 \(zip\) file/],
     ['an older JSON project (.kv2 text)', () => new TextEncoder().encode('{"objName":"Stage","children":[]}'), /older format \(\.kv, \.kv2\)/],
-    ['an older zipped project (.kv2)', () => rawZip({ 'project.json': '{"objName":"Stage","children":[]}' }), /older format \(\.kv2\)/],
+    ['an older zipped project (.kv2)', () => rawZip({ 'project.json': '{"objName":"Stage","children":[]}', '0.png': png(), '1.svg': svg(), '0.wav': wav([0]) }), /older format \(\.kv2\)/],
     ['a truncated archive', (good) => good.slice(0, Math.floor(good.length / 2)), /damaged or truncated/],
     ['a corrupt archive', (good) => { const b = good.slice(); for (let i = 40; i < 200; i++) b[i] ^= 0x5a; return b; }, /damaged or truncated|not valid JSON|does not match|is not/],
     ['an entry climbing out with "../"', (good) => rawZip({ ...unzipSync(good), '../evil.svg': 'x' }), /unsafe entry name: "\.\.\/evil\.svg"/],

@@ -143,7 +143,7 @@ describe('broken sprites', () => {
     ['a sprite without costumes', () => JSON.stringify({ name: 'S', isStage: false, costumes: [] }), /at least one costume/],
     ['an older costume naming no asset', () => JSON.stringify({ objName: 'B', costumes: [{ costumeName: 'b', baseLayerMD5: 'b.svg' }] }), /not an asset name: b\.svg/],
     ['a serialised asset that does not match its id', () => JSON.stringify({ name: 'S', isStage: false, costumes: [{ name: 'a', md5: `${'c'.repeat(32)}.png`, asset: { data: [...png()] } }] }), /does not match its name/],
-    ['an older sprite archive', () => rawZip({ 'sprite.json': '{"objName":"B"}' }), /older format \(\.sprite2\)/],
+    ['an older sprite archive', () => rawZip({ 'sprite.json': '{"objName":"B"}', '0.svg': svg(), '0.wav': wav([0]) }), /older format \(\.sprite2\)/],
     ['a truncated archive', async () => (await exported()).slice(0, 300), /damaged or truncated/],
     ['an entry climbing out', archive(() => {}, { '../x.svg': 'x' }), /unsafe entry name/],
     ['an unknown opcode', archive((j) => { j.sprite.blocks['cat-hat'].opcode = 'evil_run'; }), /unknown block opcode evil_run/],

@@ -229,10 +229,13 @@ function archiveSource(files: Map<string, Uint8Array>, ctx: ReadContext): AssetS
   };
 }
 
-function acceptEntry(main: string): (name: string) => void {
-  return (name) => {
-    if (name !== main && !ASSET_NAME.test(name)) throw new FileError(`Not an asset file name: ${name}`);
-  };
+function acceptEntry(main: string): (name: string) => boolean {
+  return (name) => name === main || ASSET_NAME.test(name);
+}
+
+/** Called once the main JSON is known not to be of an older format, which names its assets otherwise. */
+function refuseStrangeEntries(refused: string[]): void {
+  if (refused.length > 0) throw new FileError(`Not an asset file name: ${refused[0]}`);
 }
 
 /** Reads and checks a whole project archive; nothing of the open project is touched. */
@@ -242,15 +245,15 @@ export async function readProject(input: unknown, ctx: ReadContext): Promise<Loa
   if (bytes.length > MAX_INPUT_BYTES) throw new FileError('The project file is too large');
   if (!isZip(bytes)) {
     const head = new TextDecoder().decode(bytes.subarray(0, 64)).trimStart();
-    if (head.startsWith('{')) throw new FileError('Project files of the older format (.kv, .kv2) cannot be read; save it as .kv3 first');
+    if (head.startsWith('{')) throw new FileError('Project files of the older format (.kv, .kv2) cannot be read');
     throw new FileError('Not a project archive: the file is not a .kv3 (zip) file (projects of the older .kv and .kv2 formats cannot be read)');
   }
-  const files = readZip(bytes, acceptEntry(PROJECT_FILE));
+  const { files, refused } = readZip(bytes, acceptEntry(PROJECT_FILE));
   const main = files.get(PROJECT_FILE);
   if (!main) throw new FileError('The archive holds no project.json');
   const raw = parseJson(main, PROJECT_FILE);
   if (raw && typeof raw === 'object' && ('objName' in raw || 'children' in raw)) {
-    throw new FileError('Project files of the older format (.kv2) cannot be read; save it as .kv3 first');
+    throw new FileError('Project files of the older format (.kv2) cannot be read');
   }
   const format = raw && typeof raw === 'object' ? (raw as { format?: unknown }).format : undefined;
   if (format !== PROJECT_FORMAT && raw && typeof raw === 'object' && 'targets' in raw) {
@@ -260,6 +263,7 @@ export async function readProject(input: unknown, ctx: ReadContext): Promise<Loa
   if (typeof version === 'number' && version !== FORMAT_VERSION) {
     throw new FileError(`project.json has format version ${version}; this editor reads version ${FORMAT_VERSION}`);
   }
+  refuseStrangeEntries(refused);
   const json = validate(projectSchema, raw, PROJECT_FILE);
   return buildProject(json, files, ctx);
 }
@@ -556,11 +560,12 @@ export async function readSprite(input: unknown, ctx: ReadContext): Promise<{ ta
     if (bytes.length === 0) throw new FileError('The sprite file is empty');
     if (bytes.length > MAX_INPUT_BYTES) throw new FileError('The sprite file is too large');
     if (!isZip(bytes)) throw new FileError('Not a sprite archive: the file is not a .sprite3 (zip) file');
-    const files = readZip(bytes, acceptEntry(SPRITE_FILE));
+    const { files, refused } = readZip(bytes, acceptEntry(SPRITE_FILE));
     const main = files.get(SPRITE_FILE);
     if (!main) throw new FileError('The archive holds no sprite.json');
     const raw = parseJson(main, SPRITE_FILE);
     if (raw && typeof raw === 'object' && 'objName' in raw) throw new FileError('Sprite files of the older format (.sprite2) cannot be read');
+    refuseStrangeEntries(refused);
     const file = validate(spriteFileSchema, raw, SPRITE_FILE);
     json = file.sprite;
     extensions = file.extensions;

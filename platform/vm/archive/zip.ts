@@ -31,12 +31,19 @@ export function isSafeEntryName(name: string): boolean {
   return name.split('/').every((segment, i, all) => (segment !== '' || i === all.length - 1) && segment !== '.' && segment !== '..');
 }
 
+export interface ZipContents {
+  files: Map<string, Uint8Array>;
+  /** Safe names that `accept` refused; their entries are not unpacked. */
+  refused: string[];
+}
+
 /**
- * Unpacks an archive whose every entry passes `accept` (which throws to refuse a name). Refuses unsafe names,
- * repeated names, too many or too large entries before unpacking anything.
+ * Unpacks the entries whose names `accept` takes. Refuses unsafe names, repeated names, too many or too large
+ * entries before unpacking anything.
  */
-export function readZip(bytes: Uint8Array, accept: (name: string) => void, limits: ZipLimits = ZIP_LIMITS): Map<string, Uint8Array> {
+export function readZip(bytes: Uint8Array, accept: (name: string) => boolean, limits: ZipLimits = ZIP_LIMITS): ZipContents {
   const seen = new Set<string>();
+  const refused: string[] = [];
   let total = 0;
   let files: Record<string, Uint8Array>;
   try {
@@ -47,7 +54,10 @@ export function readZip(bytes: Uint8Array, accept: (name: string) => void, limit
         if (seen.has(file.name)) throw new FileError(`The archive holds the entry ${file.name} twice`);
         seen.add(file.name);
         if (file.name.endsWith('/')) return false;
-        accept(file.name);
+        if (!accept(file.name)) {
+          refused.push(file.name);
+          return false;
+        }
         if (file.originalSize > limits.maxEntryBytes) {
           throw new FileError(`The archive entry ${file.name} is too large (over ${Math.round(limits.maxEntryBytes / MB)} MB)`);
         }
@@ -63,7 +73,7 @@ export function readZip(bytes: Uint8Array, accept: (name: string) => void, limit
     const why = err instanceof Error && err.message ? ` (${err.message})` : '';
     throw new FileError(`The archive is damaged or truncated${why}`);
   }
-  return new Map(Object.entries(files));
+  return { files: new Map(Object.entries(files)), refused };
 }
 
 const COMPRESSED = /\.(png|jpg|mp3)$/;
