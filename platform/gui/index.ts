@@ -7,3 +7,4 @@ export { ProjectFetcherHOC, ProjectFetchError } from './project-fetcher-hoc';
 export { ProjectSaverHOC } from './project-saver-hoc';
 export { VMManagerHOC } from './vm-manager-hoc';
 export { VMListenerHOC, MIC_LISTENING } from './vm-listener-hoc';
+export { makeLibrary, type LibraryProps, type LibraryParts, type LibraryRecord, type LibraryTag } from './library';
