@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AssetType, DataFormat, md5Hex, type AssetStorage } from '../storage/index';
 import { targetJson } from './archive/project';
 import { unusedName } from './operations';
-import { buildProject, newMachine, png, servingStorage, svg, wav } from './test-fixtures';
+import { settle } from './test-blocks';
+import { buildProject, mp3, newMachine, png, servingStorage, svg, wav } from './test-fixtures';
 import type { VirtualMachine } from './virtual-machine';
 
 function project() {
@@ -238,6 +239,26 @@ describe('sounds', () => {
     expect([...vm.getSoundBuffer(0)!.getChannelData(0)]).toEqual([0.5, -0.5, 0.5]);
     expect(vm.updateSoundBuffer(0, edited, new Uint8Array([1, 2, 3]))).toBe(false);
     expect(cat.sprite.sounds[0].sampleCount).toBe(3);
+  });
+
+  it('has MP3 sounds decoded by the audio engine once a project or sprite holding them is added', async () => {
+    const { vm, storage, cat } = project();
+    const asset = storage.createAsset(AssetType.Sound, DataFormat.MP3, mp3(3), null, true);
+    await vm.addSound({ md5: `${asset.assetId}.mp3`, name: 'song' });
+    expect(cat.sprite.sounds[1]).toMatchObject({ rate: 44100, sampleCount: 3456 });
+    expect(vm.getSoundBuffer(1)).toBeNull();
+    const { vm: other } = newMachine();
+    const decoded: string[] = [];
+    other.attachAudioEngine({
+      decodeSoundBuffer: async (sound: { name: string }) => {
+        decoded.push(sound.name);
+        return { sampleRate: 44100, length: 1, numberOfChannels: 1, getChannelData: () => new Float32Array([0.5]) };
+      },
+    });
+    await other.loadProject(await vm.saveProjectKv3());
+    await settle();
+    expect(decoded).toEqual(['song']);
+    expect(other.getSoundBuffer(1)?.sampleRate).toBe(44100);
   });
 
   it('shares a sound to another target under a name unique there', async () => {

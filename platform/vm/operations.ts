@@ -354,6 +354,12 @@ async function prepareBuffer(host: OperationHost, sound: Sound): Promise<void> {
   }
 }
 
+/** Starts decoding the sounds this machine cannot decode itself, through the audio engine, if there is one. */
+export function prepareBuffers(host: OperationHost, targets: Target[]): void {
+  if (!host.soundDecoder()) return;
+  for (const t of targets) for (const s of t.sprite.sounds) if (s.dataFormat !== 'wav') void prepareBuffer(host, s);
+}
+
 function copySound(sound: Sound, taken: string[]): Sound {
   return { ...sound, soundId: uid(), name: unusedName(sound.name, taken) };
 }

@@ -44,6 +44,14 @@ export function wav(samples: number[], rate = 22050): Uint8Array {
   return data;
 }
 
+/** Silent MPEG-1 layer III frames at 128 kbit/s and 44.1 kHz (1,152 samples each). */
+export function mp3(frames = 3): Uint8Array {
+  const length = 417;
+  const out = new Uint8Array(frames * length);
+  for (let f = 0; f < frames; f++) out.set([0xff, 0xfb, 0x90, 0x00], f * length);
+  return out;
+}
+
 export function costumeOfAsset(name: string, asset: Asset, centre: [number, number] = [20, 15], resolution = 1): Costume {
   return {
     name,

@@ -545,6 +545,7 @@ export class VirtualMachine extends Emitter {
       this.soundBuffers.clear();
       this.installTargets(loaded.targets, { wholeProject: true, keepLayerOrder: true });
       this.installMonitors(loaded.monitors);
+      ops.prepareBuffers(this, loaded.targets);
     } catch (err) {
       this.installTargets(before.targets, { wholeProject: true, keepLayerOrder: true, editingTargetId: before.editing });
       this.installMonitors(before.monitors);
@@ -594,6 +595,7 @@ export class VirtualMachine extends Emitter {
     );
     ops.giveSkins(this, [target]);
     this.installTargets([target], { editingTargetId: target.id });
+    ops.prepareBuffers(this, [target]);
     this.emit('PROJECT_CHANGED');
   }
 

@@ -550,6 +550,7 @@ export async function readSprite(input: unknown, ctx: ReadContext): Promise<{ ta
   let extensions: string[] = [];
   let source: AssetSource;
   if (typeof input === 'string' || (input && typeof input === 'object' && !ArrayBuffer.isView(input) && !(input instanceof ArrayBuffer))) {
+    if (typeof input === 'string' && input.length > MAX_INPUT_BYTES) throw new FileError('The sprite is too large');
     const raw = typeof input === 'string' ? parseJson(encoder.encode(input), 'The sprite') : input;
     if (typeof input !== 'string') checkDepth(raw, 'The sprite');
     if (raw && typeof raw === 'object' && 'objName' in raw) json = fromOlderSprite(validate(olderSpriteSchema, raw, 'sprite'));
