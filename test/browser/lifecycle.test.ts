@@ -1,11 +1,14 @@
 // The editor page in the real host: it mounts with the default project; a project saved through the host's
 // dialog and loaded back from that file is the same project; a write that fails keeps the unsaved flag.
-// The page is driven through the top container's save button (data-testid save-project) and file input, and read
-// from its target list, title and loading attributes.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// The page is driven through its save button (data-testid save-project) and its file input, and read from its
+// title (project-title) and the top container's loading attributes (data-loading-state, data-loading).
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VirtualMachine } from '../../platform/vm';
+import { defaultProjectArchive } from '../../src/lib/default-project';
 import { startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
 
 let real: RealHost;
@@ -14,8 +17,9 @@ let dir: string;
 let answer = '';
 
 const page = <T>(expression: string) => real.main.evaluate<T>(expression);
-const targets = () => page<string[]>(`[...document.querySelectorAll('[data-testid=targets] li')].map((li) => li.textContent)`);
 const showing = () => waitForPage(real.main, `!!document.querySelector('[data-loading-state=SHOWING_WITHOUT_ID][data-loading=false]')`);
+const titled = (title: string) =>
+  waitForPage(real.main, `document.querySelector('[data-testid=project-title]')?.textContent === ${JSON.stringify(title)}`);
 
 /** Saves through the page's save button; resolves with the path the host replied with. */
 async function save(to: string): Promise<string | null> {
@@ -26,11 +30,25 @@ async function save(to: string): Promise<string | null> {
   })`);
 }
 
-/** Puts a file into the page's file input, as the system file chooser does. */
+/** Puts a file into the page's file input, as the system file chooser does, and waits for the load to end. */
 async function load(file: string): Promise<void> {
   const { result } = await real.main.cdp('Runtime.evaluate', { expression: `document.querySelector('input[type=file]')` });
   await real.main.cdp('DOM.setFileInputFiles', { files: [file], objectId: result.objectId });
+  await titled(path.basename(file, '.kv3'));
+  await showing();
 }
+
+/** Sprite names and asset files of a saved archive. */
+function contents(file: string) {
+  const files = unzipSync(readFileSync(file));
+  const project = JSON.parse(new TextDecoder().decode(files['project.json'])) as { targets: { name: string }[] };
+  return { names: project.targets.map((t) => t.name), assets: Object.keys(files).filter((f) => f !== 'project.json').sort() };
+}
+
+const needSave = async (value: boolean) => {
+  await page(`window.__tolumaBridge.send('need-save', ${JSON.stringify(String(value))})`);
+  await waitFor(() => real.host!.win.needSave === value, 5000, `the unsaved flag ${value}`);
+};
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'lifecycle-'));
@@ -44,30 +62,35 @@ afterAll(async () => {
 });
 
 describe('the project file lifecycle in the real host', () => {
-  it('mounts with the default project, saves it through the dialog and loads the file back to the same project', async () => {
-    const shown = await targets();
-    expect(shown).toEqual(['Stage: 1 backdrop(s)', 'Sprite1: 2 costume(s), 1 sound(s)']);
-    expect(await page('document.querySelector("[data-testid=project-title]").textContent')).toBe('Kelvora Project');
-
-    await page(`window.__tolumaBridge.send('need-save', 'true')`);
-    await waitFor(() => real.host!.win.needSave, 5000, 'the unsaved flag');
-    const first = path.join(dir, 'robot.kv3');
+  it('mounts with the default project, and a project saved through the dialog loads back as the same project', async () => {
+    await titled('Kelvora Project');
+    await needSave(true);
+    const first = path.join(dir, 'first.kv3');
     expect(await save(first)).toBe(first);
     await waitFor(() => !real.host!.win.needSave, 5000, 'the unsaved flag cleared');
+    const shown = contents(first);
+    expect(shown.names).toEqual(['Stage', 'Sprite1']);
+    expect(shown.assets).toEqual(Object.keys(unzipSync(defaultProjectArchive())).filter((f) => f !== 'project.json').sort());
+
+    // another project in between, so that loading the saved file has something to replace
+    const other = new VirtualMachine();
+    await other.loadProject(defaultProjectArchive());
+    other.renameSprite(other.runtime.targets[1].id, 'Robot');
+    const robot = path.join(dir, 'robot.kv3');
+    writeFileSync(robot, await other.saveProjectKv3());
+    await load(robot);
+    const between = path.join(dir, 'between.kv3');
+    expect(await save(between)).toBe(between);
+    expect(contents(between).names).toEqual(['Stage', 'Robot']);
 
     await load(first);
-    await waitForPage(real.main, `document.querySelector("[data-testid=project-title]").textContent === 'robot'`);
-    await showing();
-    expect(await targets()).toEqual(shown);
-
-    const second = path.join(dir, 'again.kv3');
-    expect(await save(second)).toBe(second);
-    expect(readFileSync(second).equals(readFileSync(first))).toBe(true);
+    const again = path.join(dir, 'again.kv3');
+    expect(await save(again)).toBe(again);
+    expect(readFileSync(again).equals(readFileSync(first))).toBe(true);
   });
 
   it('a save whose write fails tells the user and leaves the unsaved flag set', async () => {
-    await page(`window.__tolumaBridge.send('need-save', 'true')`);
-    await waitFor(() => real.host!.win.needSave, 5000, 'the unsaved flag');
+    await needSave(true);
     expect(await save(path.join(dir, 'missing', 'robot.kv3'))).toBeNull();
     await waitForPage(real.main, `document.body.innerText.includes('Project could not be saved.')`);
     expect(real.host!.win.needSave).toBe(true);
