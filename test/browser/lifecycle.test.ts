@@ -1,7 +1,7 @@
 // The editor page in the real host: it mounts with the default project; a project saved through the host's
 // dialog and loaded back from that file is the same project; a write that fails keeps the unsaved flag.
-// The page is driven through its save button (data-testid save-project) and its file input, and read from its
-// title (project-title) and the top container's loading attributes (data-loading-state, data-loading).
+// The page is driven through its save button (data-testid save-project) and its project file input, and read from
+// its title (project-title) and the top container's loading attributes (data-loading-state, data-loading).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -32,7 +32,7 @@ async function save(to: string): Promise<string | null> {
 
 /** Puts a file into the page's file input, as the system file chooser does, and waits for the load to end. */
 async function load(file: string): Promise<void> {
-  const { result } = await real.main.cdp('Runtime.evaluate', { expression: `document.querySelector('input[type=file]')` });
+  const { result } = await real.main.cdp('Runtime.evaluate', { expression: `document.querySelector('input[type=file][accept=".kv,.kv2,.kv3"]')` });
   await real.main.cdp('DOM.setFileInputFiles', { files: [file], objectId: result.objectId });
   await titled(path.basename(file, '.kv3'));
   await showing();
