@@ -1,8 +1,9 @@
-import { ContinuousToolbox, registerContinuousToolbox, type ContinuousFlyout } from '@blockly/continuous-toolbox';
+import { ContinuousCategory, ContinuousToolbox, registerContinuousToolbox, type ContinuousFlyout } from '@blockly/continuous-toolbox';
 import { Blockly, type Workspace, type WorkspaceSvg , type Bk } from './core';
 import { standardCategoryStyles } from '../gui/categories/builders';
-import { hooks } from './hooks';
+import { KelvoraMsgs } from './msgs';
 import { allProcedureMutations, createProcedureDefinition, newProcedureMutation, Procedures } from './procedures';
+import { promptNewVariable } from './variables';
 import { toolboxDom } from './xml';
 
 const categoryColours: Record<string, [string, string]> = {
@@ -83,6 +84,24 @@ const baseContents = (ContinuousToolbox.prototype as unknown as Contents).getIni
   }) as FlyoutItems;
 };
 
+// The background of the selected category, per workspace (`colours.toolboxSelected`).
+const selectedColours = new WeakMap<Bk.WorkspaceSvg, string>();
+// The colour of the workspace being injected, whose categories are selected before it is known.
+let injecting: string | undefined;
+
+/** A category row drawn in the workspace's selected colour, its label keeping its usual colour. */
+class KvCategory extends ContinuousCategory {
+  override setSelected(isSelected: boolean): void {
+    const label = this.labelDom_ as HTMLElement | null;
+    const colour = selectedColours.get(this.parentToolbox_.getWorkspace()) ?? injecting;
+    if (isSelected && colour && label && !label.style.color) label.style.color = getComputedStyle(label).color;
+    super.setSelected(isSelected);
+    if (!colour || !this.rowDiv_) return;
+    if (isSelected) this.rowDiv_.style.backgroundColor = colour;
+    else if (label) label.style.color = '';
+  }
+}
+
 let continuous = false;
 
 /** Draws a workspace into the element. */
@@ -91,23 +110,32 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
     continuous = true;
     registerContinuousToolbox();
     Blockly.registry.register(Blockly.registry.Type.TOOLBOX, 'KvToolbox', KvToolbox, true);
+    Blockly.registry.register(Blockly.registry.Type.TOOLBOX_ITEM, Blockly.ToolboxCategory.registrationName, KvCategory, true);
   }
   const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox) : undefined;
-  const ws = Blockly.inject(element, {
-    renderer: 'zelos',
-    theme: makeTheme(options.colours),
-    media: options.media ?? './static/blocks-media/',
-    rtl: options.rtl,
-    comments: options.comments,
-    collapse: options.collapse,
-    sounds: options.sounds,
-    scrollbars: options.scrollbars ?? true,
-    zoom: options.zoom,
-    grid: options.grid,
-    toolbox,
-    trashcan: false,
-    plugins: { toolbox: 'KvToolbox', flyoutsVerticalToolbox: 'ContinuousFlyout', metricsManager: 'ContinuousMetrics' },
-  });
+  const selected = options.colours?.toolboxSelected;
+  injecting = selected;
+  let ws: WorkspaceSvg;
+  try {
+    ws = Blockly.inject(element, {
+      renderer: 'zelos',
+      theme: makeTheme(options.colours),
+      media: options.media ?? './static/blocks-media/',
+      rtl: options.rtl,
+      comments: options.comments,
+      collapse: options.collapse,
+      sounds: options.sounds,
+      scrollbars: options.scrollbars ?? true,
+      zoom: options.zoom,
+      grid: options.grid,
+      toolbox,
+      trashcan: false,
+      plugins: { toolbox: 'KvToolbox', flyoutsVerticalToolbox: 'ContinuousFlyout', metricsManager: 'ContinuousMetrics' },
+    });
+  } finally {
+    injecting = undefined;
+  }
+  if (selected) selectedColours.set(ws, selected);
   installWorkspaceExtras(ws);
   return ws;
 }
@@ -162,12 +190,7 @@ export function installDynamicCategories(workspace: WorkspaceSvg): void {
   workspace.registerToolboxCategoryCallback('PROCEDURE', proceduresFlyout);
   workspace.registerButtonCallback('KV_CREATE_VARIABLE', (button) => {
     const target = button.getTargetWorkspace();
-    const title = Blockly.Msg.VARIABLE_MODAL_TITLE ?? 'New Variable';
-    hooks.prompt?.(Blockly.Msg.NEW_VARIABLE_TITLE ?? 'New variable name:', '', (name) => {
-      const text = typeof name === 'string' ? name.trim() : '';
-      if (text && !target.getVariableMap().getVariable(text, '')) target.getVariableMap().createVariable(text, '');
-      target.refreshToolboxSelection();
-    }, title, '');
+    promptNewVariable(target, KelvoraMsgs.SCALAR_VARIABLE_TYPE, (made) => { if (made) target.refreshToolboxSelection(); });
   });
   workspace.registerButtonCallback('KV_MAKE_A_BLOCK', (button) => {
     const target = button.getTargetWorkspace();

@@ -6,6 +6,8 @@ import { registerFields } from './fields';
 import { registerLegacyMutators } from './legacy-blocks';
 import { installLocale } from './locale';
 import { registerProcedureBlocks } from './procedures';
+import { installDrag } from './drag';
+import { installVariables } from './variables';
 import { installWarningRecorder } from './warnings';
 import { Xml } from './xml';
 
@@ -25,6 +27,8 @@ registerSpecBlocks();
 registerProcedureBlocks();
 registerLegacyMutators();
 installActionMenus();
+installVariables();
+installDrag();
 
 export { Blockly };
 export type { Block, Workspace, WorkspaceSvg };
@@ -44,6 +48,8 @@ export {
 export { FieldColourSlider, FieldLedMatrix, FieldSelect, LED_MATRIX_EMPTY, type EyedropperCallback } from './fields';
 export { FieldDynamicMenu, setMenuProvider, type MenuProvider } from './fields/dynamic-menu';
 export { getWarningTexts } from './warnings';
+export { KvBlockDrag, KvDragger, isOutsideWorkspace } from './drag';
+export { KvVariableModel, KvVarCreate, promptNewVariable, promptRenameVariable, type VariableFlags, type PromptOptions } from './variables';
 export { inject, installDynamicCategories, makeTheme, isToolboxRefreshEnabled, type InjectOptions, type EditorColours } from './editor';
 
 /**

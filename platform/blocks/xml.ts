@@ -1,4 +1,5 @@
 import { Blockly, type Workspace , type Bk } from './core';
+import { addFlagsToXml, flagsInXml, withFlags } from './variables';
 
 const cache = new Map<string, { inputs: Set<string>; fields: Set<string> } | null>();
 let scratch: Workspace | null = null;
@@ -66,14 +67,19 @@ export const Xml = {
     return Blockly.Xml.domToText(dom);
   },
   workspaceToDom(workspace: Workspace): Element {
-    return Blockly.Xml.workspaceToDom(workspace);
+    return addFlagsToXml(Blockly.Xml.workspaceToDom(workspace), workspace);
   },
   /** Replaces the workspace's blocks; may throw after loading part of the program. */
   clearWorkspaceAndLoadFromXml(dom: Element, workspace: Workspace): string[] {
-    return Blockly.Xml.clearWorkspaceAndLoadFromXml(stripFieldValues(dom), workspace as Bk.WorkspaceSvg);
+    return withFlags(flagsInXml(dom), () => {
+      if (workspace.rendered) return Blockly.Xml.clearWorkspaceAndLoadFromXml(stripFieldValues(dom), workspace as Bk.WorkspaceSvg);
+      // A workspace that is not drawn (Node) has nothing to resize.
+      workspace.clear();
+      return Blockly.Xml.domToWorkspace(stripFieldValues(dom), workspace);
+    });
   },
   domToWorkspace(dom: Element, workspace: Workspace): string[] {
-    return Blockly.Xml.domToWorkspace(stripFieldValues(dom), workspace);
+    return withFlags(flagsInXml(dom), () => Blockly.Xml.domToWorkspace(stripFieldValues(dom), workspace));
   },
   domToBlock(dom: Element, workspace: Workspace): Bk.Block {
     return Blockly.Xml.domToBlock(stripFieldValues(dom), workspace);

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hooks } from '../../platform/blocks';
+import { Sprite, Target, VirtualMachine } from '../../platform/vm';
 import makeBlocksEditor from './blocks';
 
 const machine = () => {
@@ -49,5 +51,114 @@ describe('block editor set-up', () => {
     expect(del).toHaveBeenCalledWith('wave', 'Felmar');
     field.setValue('挥手');
     expect(field.getText()).toBe('挥手');
+  });
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The real machine with a stage and one sprite, and a headless workspace of the editor kept in step with it. */
+function machineWithWorkspace() {
+  const vm = new VirtualMachine();
+  const stage = new Target(new Sprite('Stage'), { isStage: true });
+  const sprite = new Target(new Sprite('Sprite1'));
+  vm.installTargets([stage, sprite], { wholeProject: true });
+  const editor = makeBlocksEditor(vm as never);
+  const ws = new editor.Blockly.Workspace();
+  ws.addChangeListener(vm.blockListener);
+  const events: Record<string, unknown>[] = [];
+  ws.addChangeListener((e) => { if (e.type === 'var_create') events.push(e as unknown as Record<string, unknown>); });
+  vm.on('workspaceUpdate', ({ xml }: { xml: string }) => {
+    ws.removeChangeListener(vm.blockListener);
+    editor.Xml.clearWorkspaceAndLoadFromXml(editor.Xml.textToDom(xml), ws);
+    ws.addChangeListener(vm.blockListener);
+  });
+  return { vm, stage, sprite, editor, ws, events };
+}
+
+/** Answers the editor's next name prompt as the page's prompt would. */
+function answerPrompt(editor: ReturnType<typeof makeBlocksEditor>, name: string, otherNames: string[], options?: object) {
+  const asked: unknown[][] = [];
+  editor.prompt = (...args) => {
+    asked.push(args.filter((a) => typeof a !== 'function'));
+    (args[2] as (...a: unknown[]) => void)(name, otherNames, options);
+  };
+  return asked;
+}
+
+describe('variables made through the name prompt', () => {
+  afterEach(() => { hooks.prompt = null; });
+
+  it.each([
+    ['this sprite only', { scope: 'local', isCloud: false }, { isLocal: true, isCloud: false }, 'sprite'],
+    ['all sprites', { scope: 'global', isCloud: false }, { isLocal: false, isCloud: false }, 'stage'],
+    ['a cloud variable', { scope: 'global', isCloud: true }, { isLocal: false, isCloud: true }, 'stage'],
+    ['no options', undefined, { isLocal: false, isCloud: false }, 'stage'],
+  ])('%s: the create event carries the scope and cloud flags and the machine keeps the variable there', async (_n, options, flags, home) => {
+    const { editor, ws, events, stage, sprite } = machineWithWorkspace();
+    const asked = answerPrompt(editor, '  score ', [], options);
+    editor.promptNewVariable(ws, '');
+    await settle();
+    expect(asked).toEqual([['New variable name:', '', 'New Variable', '']]);
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({ varName: 'score', varType: '', ...flags });
+    const owner = home === 'sprite' ? sprite : stage;
+    const other = home === 'sprite' ? stage : sprite;
+    expect(Object.values(owner.variables).map((v) => [v.name, v.isCloud])).toEqual([['score', flags.isCloud]]);
+    expect(Object.values(other.variables)).toEqual([]);
+  });
+
+  it('keeps the flags through the workspace reload the machine asks for', async () => {
+    const { vm, editor, ws } = machineWithWorkspace();
+    answerPrompt(editor, 'mine', [], { scope: 'local' });
+    editor.promptNewVariable(ws, '');
+    const id = ws.getVariableMap().getVariable('mine', '')!.getId();
+    editor.Xml.domToWorkspace(editor.Xml.textToDom(`<xml><block type="data_variable"><field name="VARIABLE" id="${id}">mine</field></block></xml>`), ws);
+    await settle();
+    vm.refreshWorkspace();
+    const model = ws.getVariableMap().getVariable('mine', '') as unknown as { isLocal: boolean; isCloud: boolean };
+    expect([model.isLocal, model.isCloud]).toEqual([true, false]);
+    const xml = editor.Xml.domToText(editor.Xml.workspaceToDom(ws));
+    expect(xml).toMatch(/<variable[^>]*islocal="true"[^>]*iscloud="false"[^>]*>mine<\/variable>/);
+  });
+
+  it.each([
+    ['an empty name makes no variable', '   ', [], 0],
+    ['a name another sprite uses makes no variable for all sprites', 'x', ['x'], 0],
+    ['a name another sprite uses still makes a variable for this sprite only', 'x', ['x'], 1],
+  ])('%s', async (_n, name, others, count) => {
+    const { editor, ws, events } = machineWithWorkspace();
+    answerPrompt(editor, name, others, { scope: count ? 'local' : 'global' });
+    editor.promptNewVariable(ws, '');
+    await settle();
+    expect(events).toHaveLength(count);
+  });
+
+  it('renames a variable through the prompt with the rename title, and leaves it when the new name is taken', async () => {
+    const { editor, ws, stage } = machineWithWorkspace();
+    answerPrompt(editor, 'points', [], {});
+    editor.promptNewVariable(ws, '');
+    answerPrompt(editor, 'lives', [], {});
+    editor.promptNewVariable(ws, '');
+    await settle();
+    const points = ws.getVariableMap().getVariable('points', '')!;
+    const asked = answerPrompt(editor, 'score', ['points', 'lives'], {});
+    editor.promptRenameVariable(ws, points);
+    await settle();
+    expect(asked[0].slice(1)).toEqual(['points', 'Rename Variable', '']);
+    expect(Object.values(stage.variables).map((v) => v.name).sort()).toEqual(['lives', 'score']);
+    answerPrompt(editor, 'lives', ['score', 'lives'], {});
+    editor.promptRenameVariable(ws, points);
+    await settle();
+    expect(points.getName()).toBe('score');
+  });
+
+  it('makes a broadcast message on the stage, without scope', async () => {
+    const { editor, ws, events, stage } = machineWithWorkspace();
+    const asked = answerPrompt(editor, 'go', [], { scope: 'local' });
+    editor.promptNewVariable(ws, editor.KelvoraMsgs.BROADCAST_MESSAGE_VARIABLE_TYPE);
+    await settle();
+    expect(asked[0].slice(2)).toEqual(['New Message', 'broadcast_msg']);
+    expect(events[0]).toMatchObject({ varType: 'broadcast_msg', isLocal: false, isCloud: false });
+    expect(Object.values(stage.variables).map((v) => [v.name, v.type])).toEqual([['go', 'broadcast_msg']]);
   });
 });

@@ -99,6 +99,54 @@ describe('block editor in Chromium', () => {
     expect(value).toBe(`8040${'0'.repeat(28)}`);
   });
 
+  it('tells whether dragged blocks are outside the workspace, and takes back blocks let go there', async () => {
+    type T = { kvTest: {
+      addBlock(t: string, x: number, y: number): { id: string; x: number; y: number }; blockPlace(id: string): unknown;
+      flyoutBlockAt(t: string): { x: number; y: number }; topBlockTypes(): string[]; takeDrags(): unknown[]; reset(): void;
+    } };
+    await page.evaluate(() => (window as unknown as T).kvTest.reset());
+    const block = await page.evaluate(() => (window as unknown as T).kvTest.addBlock('arduino_serial_print', 700, 800));
+    const before = await page.evaluate((id) => (window as unknown as T).kvTest.blockPlace(id), block.id);
+    await page.evaluate(() => (window as unknown as T).kvTest.takeDrags());
+    await page.mouse.move(block.x, block.y);
+    await page.mouse.down();
+    await page.mouse.move(block.x + 100, block.y, { steps: 4 });
+    await page.mouse.move(1120, block.y, { steps: 8 });
+    await page.screenshot({ path: path.join(shots, 'drag-outside.png') });
+    await page.mouse.move(1120, block.y + 40, { steps: 2 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (window as unknown as T).kvTest.takeDrags())).toEqual([
+      { isStart: true, isOutside: false }, { isStart: true, isOutside: true }, { isStart: false, isOutside: true },
+    ]);
+    expect(await page.evaluate((id) => (window as unknown as T).kvTest.blockPlace(id), block.id)).toEqual(before);
+
+    // Back inside before the drop: the block stays where it was let go.
+    await page.mouse.move(block.x, block.y);
+    await page.mouse.down();
+    await page.mouse.move(1120, block.y, { steps: 8 });
+    await page.mouse.move(700, block.y + 60, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (window as unknown as T).kvTest.takeDrags())).toEqual([
+      { isStart: true, isOutside: false }, { isStart: true, isOutside: true }, { isStart: true, isOutside: false },
+      { isStart: false, isOutside: false },
+    ]);
+    expect(await page.evaluate((id) => (window as unknown as T).kvTest.blockPlace(id), block.id)).not.toEqual(before);
+
+    // A new block from the flyout let go outside is not kept.
+    const count = (await page.evaluate(() => (window as unknown as T).kvTest.topBlockTypes())).length;
+    const from = await page.evaluate(() => (window as unknown as T).kvTest.flyoutBlockAt('arduino_serial_begin'));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 200, from.y, { steps: 4 });
+    await page.mouse.move(1120, from.y, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as T).kvTest.topBlockTypes())).toHaveLength(count);
+    expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
+  });
+
   it('shows German category names after switching the locale to de', async () => {
     await page.evaluate(() => (window as unknown as { kvTest: { setLocale(l: string): void } }).kvTest.setLocale('de'));
     await page.waitForTimeout(300);

@@ -16,6 +16,9 @@ const fixed: Record<string, Texts> = {
   KV_ACTIONS_REFRESH: ['refresh list', '刷新列表', 'Liste aktualisieren'],
   KV_ACTIONS_EDIT: ['edit in the action tool', '在动作工具中编辑', 'im Aktionswerkzeug bearbeiten'],
   KV_ACTIONS_DELETE: ['delete this group', '删除该动作组', 'diese Gruppe löschen'],
+  KV_NEW_MESSAGE: ['New message', '新消息', 'Neue Nachricht'],
+  KV_NEW_MESSAGE_TITLE: ['New message name:', '新消息的名称：', 'Name der neuen Nachricht:'],
+  KV_NEW_MESSAGE_MODAL_TITLE: ['New Message', '新消息', 'Neue Nachricht'],
   KV_NO_CODE: ['No code for the block "%1".', '积木 "%1" 没有代码。', 'Kein Code für den Block "%1".'],
 };
 

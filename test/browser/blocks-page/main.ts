@@ -10,15 +10,52 @@ const ws = editor.inject(document.getElementById('blocks')!, {
   media: '/node_modules/blockly/media/',
   sounds: false,
   zoom: { controls: true, wheel: true, startScale: 0.675 },
-  colours: { workspace: '#F9F9F9', flyout: '#F9F9F9', toolbox: '#FFFFFF' },
+  colours: { workspace: '#F9F9F9', flyout: '#F9F9F9', toolbox: '#FFFFFF', toolboxSelected: '#E9EEF2' },
 });
+const drags: { isStart?: boolean; isOutside?: boolean }[] = [];
+ws.addChangeListener((e) => {
+  const d = e as unknown as { type: string; isStart?: boolean; isOutside?: boolean };
+  if (d.type === 'drag') drags.push({ isStart: d.isStart, isOutside: d.isOutside });
+});
+const centre = (block: unknown) => {
+  const r = (block as { getSvgRoot(): SVGElement }).getSvgRoot().getBoundingClientRect();
+  return { x: r.x + 20, y: r.y + r.height / 2 };
+};
 
 Object.assign(window, {
   kvTest: {
+    /** A locale switch as the workspace container makes it: no recycled flyout blocks with the old texts. */
     setLocale(locale: string) {
       editor.KelvoraMsgs.setLocale(locale);
+      const flyout = ws.getFlyout() as unknown as { setRecyclingEnabled(on: boolean): void };
+      flyout.setRecyclingEnabled(false);
+      ws.updateToolbox(toolbox() as never);
+      flyout.setRecyclingEnabled(true);
+    },
+    /** Closes open editors and shows the Arduino toolbox again. */
+    reset() {
+      editor.hideChaff();
       ws.updateToolbox(toolbox() as never);
     },
+    /** A block on the main workspace; returns its screen position and id. */
+    addBlock(type: string, x: number, y: number) {
+      const block = ws.newBlock(type) as unknown as { id: string; initSvg(): void; render(): void; moveBy(x: number, y: number): void };
+      block.initSvg();
+      block.render();
+      block.moveBy(x, y);
+      return { id: block.id, ...centre(block) };
+    },
+    blockPlace(id: string) {
+      const block = ws.getBlockById(id);
+      return block ? block.getRelativeToSurfaceXY() : null;
+    },
+    /** Screen position of a block type in the flyout. */
+    flyoutBlockAt(type: string) {
+      const block = ws.getFlyout()!.getWorkspace().getTopBlocks(false).find((b) => b.type === type)!;
+      return centre(block);
+    },
+    topBlockTypes: () => ws.getTopBlocks(false).map((b) => b.type),
+    takeDrags: () => drags.splice(0),
     /** Renders a view toolbox. */
     showToolbox(isStage: boolean, code: boolean, type?: string) {
       ws.updateToolbox(makeToolboxXMLCode(isStage, 'sprite', '', code, type) as never);
