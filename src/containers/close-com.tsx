@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { IpcRequest } from '../../main/catalogue';
 import * as host from '../../platform/shell/page';
 
 type Rest = Record<string, unknown>;
@@ -10,7 +11,7 @@ export interface CloseComProps {
 
 /** Lends the "disconnect" entry `closeCom`, which asks the host to close the open port. */
 export function CloseCom({ children, ...rest }: CloseComProps) {
-  const closeCom = () => host.send('IPC', { type: 'close-port' });
+  const closeCom = () => host.send('IPC', { type: 'close-port' } satisfies IpcRequest<'close-port'>);
   return <>{children(closeCom, rest)}</>;
 }
 

@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import type { IpcRequest } from '../../main/catalogue';
 import * as host from '../../platform/shell/page';
 
 /** Every port opens at this rate, whatever the device. */
@@ -15,7 +16,7 @@ export interface ComPortListProps {
 export function ComPortList({ children, ...rest }: ComPortListProps) {
   const selectCom = (event: MouseEvent<HTMLElement>) => {
     const path = event.currentTarget.textContent ?? '';
-    host.send('IPC', { type: 'open-port', path, options: { baudRate: BAUD_RATE } });
+    host.send('IPC', { type: 'open-port', path, options: { baudRate: BAUD_RATE } } satisfies IpcRequest<'open-port'>);
   };
   return <>{children(selectCom, rest)}</>;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { IpcRequest } from '../../main/catalogue';
 import * as host from '../../platform/shell/page';
 
 type Rest = Record<string, unknown>;
@@ -10,8 +11,8 @@ export interface InstallDriverProps {
 
 /** Lends the driver entries their installers: the USB-serial driver of the robot car, and the Arduino drivers. */
 export function InstallDriver({ children, ...rest }: InstallDriverProps) {
-  const installDriver = () => host.send('IPC', { type: 'install-driver', device: 'pexo' });
-  const installArduinoDriver = () => host.send('IPC', { type: 'install-driver', device: 'arduino' });
+  const installDriver = () => host.send('IPC', { type: 'install-driver', device: 'pexo' } satisfies IpcRequest<'install-driver'>);
+  const installArduinoDriver = () => host.send('IPC', { type: 'install-driver', device: 'arduino' } satisfies IpcRequest<'install-driver'>);
   return <>{children(installDriver, installArduinoDriver, rest)}</>;
 }
 

@@ -2,6 +2,7 @@ import { Component, type ComponentType } from 'react';
 import { defineMessages, useIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
+import type { IpcRequest } from '../../main/catalogue';
 import * as host from '../../platform/shell/page';
 import MenuBarComponent, { type MenuBarStoreHandlers } from '../components/menu-bar/menu-bar';
 import { STAGE_SIZE_MODES } from '../lib/layout-constants';
@@ -102,7 +103,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     host.on('language', this.handleLanguage);
     if (!bar.languageAsked) {
       bar.languageAsked = true;
-      host.send('IPC', { type: 'get-language' });
+      host.send('IPC', { type: 'get-language' } satisfies IpcRequest<'get-language'>);
     }
   }
 
@@ -182,7 +183,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
   };
 
   handleClickCheckUpdate = () => {
-    host.send('IPC', { type: 'menu-getversion' });
+    host.send('IPC', { type: 'menu-getversion' } satisfies IpcRequest<'menu-getversion'>);
   };
 
   render() {
