@@ -147,7 +147,7 @@ export function MenuBarComponent(props: MenuBarComponentProps) {
       {(uploaderClass, renderFileInput, openFileChooser) => (
         <KV3Downloader>
           {(downloaderClass, downloadProject) => (
-            <Box className={cx(props.className, styles['menu-bar'])} data-testid="menu-bar">
+            <Box className={cx(props.className, styles['menu-bar'])} data-device-type={props.deviceSelect} data-testid="menu-bar">
               <div className={styles['main-menu']}>
                 <div className={cx(styles['menu-bar-item'], styles.wide)}>
                   <img alt="Kelvora" className={styles.logo} draggable={false} src={logo} />
