@@ -164,7 +164,11 @@ export function registerProcedureBlocks(): void {
       output: t === 'boolean' ? 'Boolean' : null, outputShape: t === 'boolean' ? 1 : 2, style: STYLE,
     })),
     ...['string_number', 'boolean'].map((t) => ({
-      type: `argument_editor_${t}`, message0: '%1', args0: [{ type: 'field_input', name: 'TEXT', text: '' }],
+      type: `argument_editor_${t}`,
+      // The empty label keeps the boolean editor a hexagon around its text field instead of a plain text field.
+      ...(t === 'boolean'
+        ? { message0: '%1 %2', args0: [{ type: 'field_input', name: 'TEXT', text: '' }, { type: 'field_label', text: '' }] }
+        : { message0: '%1', args0: [{ type: 'field_input', name: 'TEXT', text: '' }] }),
       output: t === 'boolean' ? 'Boolean' : null, outputShape: t === 'boolean' ? 1 : 2, style: STYLE,
     })),
   ]);

@@ -33,7 +33,10 @@ function argJson(type: string, a: Arg): Record<string, unknown> {
 export function specJson(s: Spec): Record<string, unknown> {
   const line = s.args.filter((a) => a.kind !== 'stmt').map((a) => argJson(s.type, a));
   const mouths = s.args.filter((a) => a.kind === 'stmt').map((a) => argJson(s.type, a));
-  const json: Record<string, unknown> = { type: s.type, message0: ref(textKey(s.type)), args0: line, style: `${s.style}_blocks` };
+  // Arguments stay on the block's line, also where two inputs follow each other.
+  const json: Record<string, unknown> = {
+    type: s.type, message0: ref(textKey(s.type)), args0: line, style: `${s.style}_blocks`, inputsInline: true,
+  };
   switch (s.shape) {
     case 'stack': Object.assign(json, { previousStatement: null, nextStatement: null }); break;
     case 'hat': Object.assign(json, { nextStatement: null }); break;

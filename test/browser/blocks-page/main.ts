@@ -65,7 +65,7 @@ Object.assign(window, {
     /** The make-a-block dialog's steps on a workspace of its own, without toolbox. */
     makeBlock() {
       const host = document.createElement('div');
-      host.style.cssText = 'position:absolute;left:300px;top:100px;width:700px;height:300px;border:2px solid #888;background:#fff';
+      host.style.cssText = 'position:absolute;z-index:100;left:300px;top:100px;width:700px;height:300px;border:2px solid #888;background:#fff';
       document.body.appendChild(host);
       const saved = editor.defaultToolbox;
       editor.defaultToolbox = null;
