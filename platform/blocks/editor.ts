@@ -70,7 +70,13 @@ const dynamicCategories: Record<string, (ws: WorkspaceSvg) => FlyoutItems> = {
 };
 
 /** The continuous toolbox, with the editor's own variables and My Blocks lists in place of their categories. */
-class KvToolbox extends ContinuousToolbox {}
+class KvToolbox extends ContinuousToolbox {
+  // A refresh the toolbox put off must not run after its workspace has gone.
+  override dispose(): void {
+    clearTimeout((this as unknown as { refreshDebouncer?: ReturnType<typeof setTimeout> }).refreshDebouncer);
+    super.dispose();
+  }
+}
 type Contents = { getInitialFlyoutContents(this: KvToolbox): FlyoutItems };
 const baseContents = (ContinuousToolbox.prototype as unknown as Contents).getInitialFlyoutContents;
 (KvToolbox.prototype as unknown as Contents).getInitialFlyoutContents = function (this: KvToolbox): FlyoutItems {

@@ -147,6 +147,12 @@ describe('block editor in Chromium', () => {
     expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
   });
 
+  it('drops the toolbox refresh it put off when its workspace goes away', async () => {
+    await page.evaluate(() => (window as unknown as { kvTest: { disposeAfterRefresh(): void } }).kvTest.disposeAfterRefresh());
+    await page.waitForTimeout(200);
+    expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
+  });
+
   it('shows German category names after switching the locale to de', async () => {
     await page.evaluate(() => (window as unknown as { kvTest: { setLocale(l: string): void } }).kvTest.setLocale('de'));
     await page.waitForTimeout(300);

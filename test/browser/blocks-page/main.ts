@@ -32,6 +32,16 @@ Object.assign(window, {
       ws.updateToolbox(toolbox() as never);
       flyout.setRecyclingEnabled(true);
     },
+    /** A second workspace with a toolbox, disposed right after a block change asked its toolbox for a refresh. */
+    disposeAfterRefresh() {
+      const host = document.createElement('div');
+      host.style.cssText = 'position:absolute;left:0;top:0;width:600px;height:400px';
+      document.body.appendChild(host);
+      const other = editor.inject(host, { toolbox: toolbox(), media: '/node_modules/blockly/media/', sounds: false });
+      other.getToolbox()!.refreshSelection();
+      other.dispose();
+      host.remove();
+    },
     /** Closes open editors and shows the Arduino toolbox again. */
     reset() {
       editor.hideChaff();
