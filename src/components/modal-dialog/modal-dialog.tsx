@@ -60,7 +60,8 @@ export function ModalDialog({
       style={{ top: 0, paddingBottom: 0 }}
       onCancel={() => onRequestClose?.()}
       modalRender={() => (
-        <div className={className} ref={nameDialog}>
+        // The control kit's dialog element ignores the pointer and leaves it to its own content box, which this replaces.
+        <div className={className} ref={nameDialog} style={{ pointerEvents: 'auto' }}>
           {children}
         </div>
       )}
