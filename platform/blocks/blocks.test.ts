@@ -3,7 +3,7 @@ import { makeToolboxXML, makeToolboxXMLCode } from '../../src/lib/make-toolbox-x
 import { allToolboxBlockTypes } from '../../src/lib/make-toolbox-xml/block-types';
 import {
   Arduino, Blockly, type Block, KelvoraMsgs, Procedures, Python, Xml, createProcedureDefinition, editProcedure, getWarningTexts,
-  defineBlocksWithJsonArray, isNumber, loadXmlHeadless, newProcedureMutation, toolboxDom, type ProcedureBlock,
+  defineBlocksWithJsonArray, isNumber, loadXmlHeadless, makeTheme, newProcedureMutation, toolboxDom, type ProcedureBlock,
 } from '.';
 
 let spies: ReturnType<typeof vi.spyOn>[] = [];
@@ -74,6 +74,27 @@ describe('block definitions', () => {
     expect(ws.getAllBlocks(false).every((b) => Blockly.Blocks[b.type])).toBe(true);
     expect(consoleCalls()).toEqual([]);
     ws.dispose();
+  });
+
+  it('draws every toolbox block in the colours of its category', () => {
+    const styles = makeTheme().blockStyles;
+    const wrong = new Set<string>();
+    let checked = 0;
+    for (const [, xml] of toolboxes()) {
+      for (const category of Blockly.utils.xml.textToDom(xml).querySelectorAll('category[colour]')) {
+        const colours = [category.getAttribute('colour'), category.getAttribute('secondaryColour') ?? undefined];
+        for (const el of category.querySelectorAll(':scope > block')) {
+          const ws = new Blockly.Workspace();
+          const style = styles[ws.newBlock(el.getAttribute('type')!).getStyleName()];
+          ws.dispose();
+          const drawn = [style?.colourPrimary, colours[1] && style?.colourSecondary];
+          checked++;
+          if (drawn.join().toUpperCase() !== colours.join().toUpperCase()) wrong.add(`${el.getAttribute('type')} ${drawn} ${colours}`);
+        }
+      }
+    }
+    expect([...wrong]).toEqual([]);
+    expect(checked).toBeGreaterThan(500);
   });
 
   it('takes a shadow default of a value that names a field into that field', () => {

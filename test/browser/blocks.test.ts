@@ -147,6 +147,16 @@ describe('block editor in Chromium', () => {
     expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
   });
 
+  it('takes the colour the eyedropper picks into the colour field', async () => {
+    type T = { kvTest: { openColour(): string; pick(c: string): void; fieldValue(id: string, name: string): string } };
+    const id = await page.evaluate(() => (window as unknown as T).kvTest.openColour());
+    await page.locator('.kvEyedropper').click();
+    await page.waitForTimeout(400);
+    expect(await page.locator('.kvEyedropper').count()).toBe(0);
+    await page.evaluate(() => (window as unknown as T).kvTest.pick('#00ff7f'));
+    expect(await page.evaluate((blockId) => (window as unknown as T).kvTest.fieldValue(blockId, 'COLOUR'), id)).toBe('#00ff7f');
+  });
+
   it('drops the toolbox refresh it put off when its workspace goes away', async () => {
     await page.evaluate(() => (window as unknown as { kvTest: { disposeAfterRefresh(): void } }).kvTest.disposeAfterRefresh());
     await page.waitForTimeout(200);

@@ -42,6 +42,20 @@ Object.assign(window, {
       other.dispose();
       host.remove();
     },
+    /** Opens the colour editor of a new colour block; the eyedropper hook keeps the callback it is given. */
+    openColour() {
+      const picked: ((colour?: string | null) => void)[] = [];
+      editor.FieldColourSlider.activateEyedropper_ = (callback) => picked.push(callback);
+      (window as unknown as { kvPicked: typeof picked }).kvPicked = picked;
+      const block = ws.newBlock('colour_picker') as unknown as { id: string; initSvg(): void; render(): void; moveBy(x: number, y: number): void; getField(n: string): { showEditor(): void } };
+      block.initSvg();
+      block.render();
+      block.moveBy(600, 300);
+      block.getField('COLOUR').showEditor();
+      return block.id;
+    },
+    /** Hands the stage's colour to the waiting eyedropper callback. */
+    pick: (colour: string) => (window as unknown as { kvPicked: ((c?: string | null) => void)[] }).kvPicked.shift()?.(colour),
     /** Closes open editors and shows the Arduino toolbox again. */
     reset() {
       editor.hideChaff();
