@@ -1,7 +1,8 @@
 import { Blockly, type Block, type Workspace, type WorkspaceSvg , type Bk } from './core';
 import { installActionMenus } from './action-groups';
 import { registerSpecBlocks } from './defs/register';
-import { FieldDynamicMenu } from './fields/dynamic-menu';
+import { FieldDynamicMenu, setMenuCommands } from './fields/dynamic-menu';
+import { hooks } from './hooks';
 import { registerFields } from './fields';
 import { registerLegacyMutators } from './legacy-blocks';
 import { installLocale } from './locale';
@@ -29,6 +30,8 @@ registerLegacyMutators();
 installActionMenus();
 installVariables();
 installDrag();
+// The sound menus end with an entry that opens the sound recorder.
+setMenuCommands('sounds', [{ label: ['KV_SOUND_RECORD', 'record...'], value: '\u0000record', run: () => hooks.recordSoundCallback?.() }]);
 
 export { Blockly };
 export type { Block, Workspace, WorkspaceSvg };
@@ -46,7 +49,7 @@ export {
   type ProcedureBlock, type ProcedureDefCallback,
 } from './procedures';
 export { FieldColourSlider, FieldLedMatrix, FieldSelect, LED_MATRIX_EMPTY, type EyedropperCallback } from './fields';
-export { FieldDynamicMenu, setMenuProvider, type MenuProvider } from './fields/dynamic-menu';
+export { FieldDynamicMenu, setMenuCommands, setMenuProvider, type MenuCommand, type MenuProvider } from './fields/dynamic-menu';
 export { getWarningTexts } from './warnings';
 export { KvBlockDrag, KvDragger, isOutsideWorkspace } from './drag';
 export { KvVariableModel, KvVarCreate, promptNewVariable, promptRenameVariable, type VariableFlags, type PromptOptions } from './variables';

@@ -18,8 +18,22 @@ describe('block editor set-up', () => {
     const values = (id: string, field: string) =>
       (ws.getBlockById(id)!.getField(field) as InstanceType<typeof editor.Blockly.FieldDropdown>).getOptions(false).map((o) => o[1]);
     expect(values('c', 'COSTUME')).toEqual(['cat-a', 'cat-b']);
-    expect(values('s', 'SOUND_MENU')).toEqual(['meow']);
+    expect(values('s', 'SOUND_MENU')).toEqual(['meow', '\u0000record']);
     expect(values('b', 'BACKDROP')).toEqual(['backdrop1']);
+  });
+
+  it('ends a sound menu with an entry that opens the sound recorder and keeps the chosen sound', () => {
+    const editor = makeBlocksEditor(machine());
+    const record = vi.fn();
+    editor.recordSoundCallback = record;
+    const ws = editor.loadXmlHeadless('<xml><block type="sound_start" id="s"><field name="SOUND_MENU">meow</field></block></xml>');
+    const field = ws.getBlockById('s')!.getField('SOUND_MENU') as InstanceType<typeof editor.Blockly.FieldDropdown>;
+    const options = field.getOptions(false);
+    expect(options.map((o) => o[0])).toEqual(['meow', 'record...']);
+    field.setValue(options[1][1]);
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(field.getValue()).toBe('meow');
+    editor.recordSoundCallback = null;
   });
 
   it('keeps the hooks the page installs where the editor\'s blocks call them', () => {

@@ -11,6 +11,21 @@ export function setMenuProvider(menu: string, provider: MenuProvider | null): vo
   else providers.delete(menu);
 }
 
+/** An entry at the end of a dynamic menu that runs something instead of becoming the value. */
+export interface MenuCommand {
+  /** Message id and fallback text of the entry's label. */
+  label: [id: string, fallback: string];
+  value: string;
+  run(block: Block | null): void;
+}
+const commands = new Map<string, MenuCommand[]>();
+
+/** Installs (or, with none, removes) the command entries of a named dynamic menu. */
+export function setMenuCommands(menu: string, list: MenuCommand[] | null): void {
+  if (list && list.length) commands.set(menu, list);
+  else commands.delete(menu);
+}
+
 const label = (text: string): string => Blockly.utils.parsing.replaceMessageReferences(text);
 
 interface DynamicConfig {
@@ -37,7 +52,9 @@ export class FieldDynamicMenu extends Blockly.FieldDropdown {
       ];
       const current = this.getValue();
       if (current !== null && current !== '' && !options.some(([, v]) => v === current)) options.unshift([current, current]);
-      return options.length > 0 ? options : [['', '']];
+      if (options.length === 0) options.push(['', '']);
+      for (const c of commands.get(config.menu) ?? []) options.push([Blockly.Msg[c.label[0]] ?? c.label[1], c.value]);
+      return options;
     };
     super(generator as Bk.MenuGeneratorFunction);
     this.menuName = config.menu;
@@ -48,7 +65,12 @@ export class FieldDynamicMenu extends Blockly.FieldDropdown {
   }
 
   protected override doClassValidation_(value?: unknown): string | null {
-    return typeof value === 'string' ? value : null;
+    if (typeof value !== 'string') return null;
+    const command = commands.get(this.menuName)?.find((c) => c.value === value);
+    if (!command) return value;
+    // The entry runs; the chosen value stays.
+    command.run(this.getSourceBlock());
+    return null;
   }
 
   /** The shown text: the option label of the value, else the value itself. */

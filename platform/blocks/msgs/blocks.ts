@@ -19,6 +19,7 @@ const fixed: Record<string, Texts> = {
   KV_NEW_MESSAGE: ['New message', '新消息', 'Neue Nachricht'],
   KV_NEW_MESSAGE_TITLE: ['New message name:', '新消息的名称：', 'Name der neuen Nachricht:'],
   KV_NEW_MESSAGE_MODAL_TITLE: ['New Message', '新消息', 'Neue Nachricht'],
+  KV_SOUND_RECORD: ['record...', '录制...', 'Aufnehmen ...'],
   KV_NO_CODE: ['No code for the block "%1".', '积木 "%1" 没有代码。', 'Kein Code für den Block "%1".'],
 };
 
