@@ -1,0 +1,2 @@
+export { default } from './blocks';
+export type { BlocksComponentProps } from './blocks';
