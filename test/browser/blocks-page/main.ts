@@ -17,6 +17,15 @@ ws.addChangeListener((e) => {
   const d = e as unknown as { type: string; isStart?: boolean; isOutside?: boolean };
   if (d.type === 'drag') drags.push({ isStart: d.isStart, isOutside: d.isOutside });
 });
+type Drawn = { id: string; initSvg(): void; render(): void; moveBy(x: number, y: number): void; getField(n: string): { showEditor(): void } };
+/** Draws a block (a new one of the type, or the one given) at a place of the main workspace. */
+const place = (typeOrBlock: string | unknown, x: number, y: number): Drawn => {
+  const block = (typeof typeOrBlock === 'string' ? ws.newBlock(typeOrBlock) : typeOrBlock) as unknown as Drawn;
+  block.initSvg();
+  block.render();
+  block.moveBy(x, y);
+  return block;
+};
 const centre = (block: unknown) => {
   const r = (block as { getSvgRoot(): SVGElement }).getSvgRoot().getBoundingClientRect();
   return { x: r.x + 20, y: r.y + r.height / 2 };
@@ -47,10 +56,7 @@ Object.assign(window, {
       const picked: ((colour?: string | null) => void)[] = [];
       editor.FieldColourSlider.activateEyedropper_ = (callback) => picked.push(callback);
       (window as unknown as { kvPicked: typeof picked }).kvPicked = picked;
-      const block = ws.newBlock('colour_picker') as unknown as { id: string; initSvg(): void; render(): void; moveBy(x: number, y: number): void; getField(n: string): { showEditor(): void } };
-      block.initSvg();
-      block.render();
-      block.moveBy(600, 300);
+      const block = place('colour_picker', 600, 300);
       block.getField('COLOUR').showEditor();
       return block.id;
     },
@@ -63,10 +69,7 @@ Object.assign(window, {
     },
     /** A block on the main workspace; returns its screen position and id. */
     addBlock(type: string, x: number, y: number) {
-      const block = ws.newBlock(type) as unknown as { id: string; initSvg(): void; render(): void; moveBy(x: number, y: number): void };
-      block.initSvg();
-      block.render();
-      block.moveBy(x, y);
+      const block = place(type, x, y);
       return { id: block.id, ...centre(block) };
     },
     blockPlace(id: string) {
@@ -117,10 +120,7 @@ Object.assign(window, {
       m.setAttribute('argumentids', '["a1"]');
       m.setAttribute('argumentnames', '["height"]');
       m.setAttribute('argumentdefaults', '[""]');
-      const def = editor.createProcedureDefinition(ws, m) as unknown as { initSvg(): void; render(): void; moveBy(x: number, y: number): void };
-      def.initSvg();
-      def.render();
-      def.moveBy(450, 150);
+      place(editor.createProcedureDefinition(ws, m), 450, 150);
       const reporter = ws.getAllBlocks(false).find((b) => b.type === 'argument_reporter_string_number')!;
       const r = (reporter as unknown as { getSvgRoot(): SVGElement }).getSvgRoot().getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
@@ -129,10 +129,7 @@ Object.assign(window, {
       .map((b) => ({ shadow: b.isShadow(), top: !b.getParent(), name: b.getFieldValue('VALUE') })),
     /** Opens the LED picture editor of a new matrix block. */
     openMatrix() {
-      const block = ws.newBlock('pexo_matrix_led') as unknown as { id: string; initSvg(): void; render(): void; moveBy(x: number, y: number): void; getField(n: string): { showEditor(): void } };
-      block.initSvg();
-      block.render();
-      block.moveBy(500, 400);
+      const block = place('pexo_matrix_led', 500, 400);
       block.getField('matrixled').showEditor();
       return block.id;
     },
