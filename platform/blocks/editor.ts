@@ -187,7 +187,10 @@ function reportValue(ws: WorkspaceSvg, id: string, value: unknown): void {
   content.textContent = String(value);
   (content as HTMLElement).style.padding = '4px 8px';
   Blockly.DropDownDiv.setColour('#FFFFFF', '#CCCCCC');
-  Blockly.DropDownDiv.showPositionedByBlock(block as unknown as Bk.Field, block);
+  // The bubble belongs to the block, not to one of its fields: a field of its own stands for it.
+  const owner = new Blockly.FieldLabel('');
+  owner.setSourceBlock(block);
+  Blockly.DropDownDiv.showPositionedByBlock(owner, block, undefined, undefined, false);
 }
 
 /** Categories whose blocks the editor lists itself. */

@@ -157,6 +157,14 @@ describe('block editor in Chromium', () => {
     expect(await page.evaluate((blockId) => (window as unknown as T).kvTest.fieldValue(blockId, 'COLOUR'), id)).toBe('#00ff7f');
   });
 
+  it('glows a running stack and shows a reported value beside its block', async () => {
+    type T = { kvTest: { glowAndReport(v: unknown): { glowing: boolean; report: string } } };
+    expect(await page.evaluate(() => (window as unknown as T).kvTest.glowAndReport(512))).toEqual({ glowing: true, report: '512' });
+    await page.waitForTimeout(100);
+    await page.screenshot({ path: path.join(shots, 'report-value.png') });
+    expect(consoleLines.filter((l) => !l.startsWith('debug') && !l.includes('[vite]'))).toEqual([]);
+  });
+
   it('drops the toolbox refresh it put off when its workspace goes away', async () => {
     await page.evaluate(() => (window as unknown as { kvTest: { disposeAfterRefresh(): void } }).kvTest.disposeAfterRefresh());
     await page.waitForTimeout(200);

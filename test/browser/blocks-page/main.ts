@@ -62,6 +62,15 @@ Object.assign(window, {
     },
     /** Hands the stage's colour to the waiting eyedropper callback. */
     pick: (colour: string) => (window as unknown as { kvPicked: ((c?: string | null) => void)[] }).kvPicked.shift()?.(colour),
+    /** Glows a new stack and reports a value on it, as the machine asks while a script runs. */
+    glowAndReport(value: unknown) {
+      const block = place('arduino_analog_read', 300, 700);
+      const w = ws as unknown as { glowStack(id: string, on: boolean): void; reportValue(id: string, v: unknown): void };
+      w.glowStack(block.id, true);
+      w.reportValue(block.id, value);
+      const root = (block as unknown as { getSvgRoot(): SVGElement }).getSvgRoot();
+      return { glowing: root.classList.contains('kvGlowStack'), report: editor.Blockly.DropDownDiv.getContentDiv().textContent };
+    },
     /** Closes open editors and shows the Arduino toolbox again. */
     reset() {
       editor.hideChaff();
