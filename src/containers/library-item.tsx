@@ -1,27 +1,17 @@
 import { PureComponent } from 'react';
-import type { FocusEvent, KeyboardEvent, MouseEvent, ReactNode } from 'react';
-import LibraryItemComponent from '../components/library-item/library-item';
+import type { FocusEvent, KeyboardEvent, MouseEvent } from 'react';
+import LibraryItemComponent, { type LibraryItemDescription } from '../components/library-item/library-item';
 import { assetServer } from '../lib/settings';
 
 export interface LibraryItemIcon {
   baseLayerMD5?: string;
 }
 
-export interface LibraryItemProps {
+export interface LibraryItemProps extends LibraryItemDescription {
   id: number;
-  name?: ReactNode;
   iconMd5?: string;
   iconRawURL?: string;
   icons?: readonly LibraryItemIcon[];
-  featured?: boolean;
-  disabled?: boolean;
-  hidden?: boolean;
-  description?: ReactNode;
-  extensionId?: string;
-  insetIconURL?: string;
-  bluetoothRequired?: boolean;
-  internetConnectionRequired?: boolean;
-  collaborator?: string;
   onSelect: (id: number) => void;
   onMouseEnter: (id: number) => void;
   onMouseLeave: (id: number) => void;
@@ -107,19 +97,11 @@ export class LibraryItem extends PureComponent<LibraryItemProps, LibraryItemStat
   render() {
     const md5 = this.curIconMd5();
     const iconURL = md5 ? assetThumbnailURL(md5) : this.props.iconRawURL;
+    const { id: _id, iconMd5: _md5, iconRawURL: _raw, icons: _icons, onSelect: _s, onMouseEnter: _e, onMouseLeave: _l, ...description } = this.props;
     return (
       <LibraryItemComponent
-        bluetoothRequired={this.props.bluetoothRequired}
-        collaborator={this.props.collaborator}
-        description={this.props.description}
-        disabled={this.props.disabled}
-        extensionId={this.props.extensionId}
-        featured={this.props.featured}
-        hidden={this.props.hidden}
+        {...description}
         iconURL={iconURL}
-        insetIconURL={this.props.insetIconURL}
-        internetConnectionRequired={this.props.internetConnectionRequired}
-        name={this.props.name}
         onBlur={this.handleBlur as (e: FocusEvent) => void}
         onClick={this.handleClick}
         onFocus={this.handleFocus as (e: FocusEvent) => void}

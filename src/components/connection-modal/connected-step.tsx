@@ -1,21 +1,14 @@
 import { FormattedMessage } from 'react-intl';
 import Dots from './dots';
 import styles from './connection-modal.module.css';
-import bluetoothIcon from './icons/bluetooth-white.svg';
+import { PeripheralPicture } from './step-parts';
 import type { ConnectionStepProps } from './step-props';
 
 /** Connected: the device with a green badge, Disconnect and Go to Editor. */
 export function ConnectedStep(props: ConnectionStepProps) {
   return (
     <div>
-      <div className={styles['activity-area']}>
-        <div className={styles['peripheral-activity']}>
-          <img src={props.peripheralImage} alt="" />
-          <div className={`${styles['peripheral-activity-icon']} ${styles['bluetooth-connected-icon']}`}>
-            <img src={bluetoothIcon} alt="" />
-          </div>
-        </div>
-      </div>
+      <PeripheralPicture badge="connected" image={props.peripheralImage} />
       <div className={styles['bottom-area']}>
         <div className={styles.instructions}>
           <FormattedMessage defaultMessage="Connected" description="Message indicating that a device was connected"

@@ -2,21 +2,14 @@ import { FormattedMessage } from 'react-intl';
 import closeIcon from '../close-button/icon--close.svg';
 import Dots from './dots';
 import styles from './connection-modal.module.css';
-import bluetoothIcon from './icons/bluetooth-white.svg';
+import { PeripheralPicture } from './step-parts';
 import type { ConnectionStepProps } from './step-props';
 
 /** Connecting: the device with a wiggling badge; only the abort button acts. */
 export function ConnectingStep(props: ConnectionStepProps) {
   return (
     <div>
-      <div className={styles['activity-area']}>
-        <div className={styles['peripheral-activity']}>
-          <img src={props.peripheralImage} alt="" />
-          <div className={`${styles['peripheral-activity-icon']} ${styles['bluetooth-connecting-icon']}`}>
-            <img src={bluetoothIcon} alt="" />
-          </div>
-        </div>
-      </div>
+      <PeripheralPicture badge="connecting" image={props.peripheralImage} />
       <div className={styles['bottom-area']}>
         <div className={styles.instructions}>{props.connectingMessage}</div>
         <Dots counter={1} total={3} />

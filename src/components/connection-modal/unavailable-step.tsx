@@ -1,10 +1,9 @@
 import { FormattedMessage } from 'react-intl';
 import Dots from './dots';
 import styles from './connection-modal.module.css';
-import backIcon from './icons/back.svg';
 import bluetoothIcon from './icons/bluetooth.svg';
-import helpIcon from './icons/help.svg';
 import linkIcon from './icons/kelvoralink.svg';
+import { RetryAndHelp } from './step-parts';
 import type { ConnectionStepProps } from './step-props';
 
 /** The devices cannot be reached at all: how to make the link service and Bluetooth available. */
@@ -29,18 +28,12 @@ export function UnavailableStep(props: ConnectionStepProps) {
       </div>
       <div className={styles['bottom-area']}>
         <Dots error total={3} />
-        <div className={styles['centered-row']}>
-          <button className={styles['connection-button']} type="button" onClick={props.onScanning}>
-            <img className={styles['back-icon']} src={backIcon} alt="" />
-            <FormattedMessage defaultMessage="Try again" description="Button to scan again"
-              id="gui.connection.unavailable.tryagainbutton" />
-          </button>
-          <button className={styles['connection-button']} type="button" onClick={props.onHelp}>
-            <img src={helpIcon} alt="" />
-            <FormattedMessage defaultMessage="Help" description="Button to open the help page"
-              id="gui.connection.unavailable.helpbutton" />
-          </button>
-        </div>
+        <RetryAndHelp
+          help={<FormattedMessage defaultMessage="Help" description="Button to open the help page" id="gui.connection.unavailable.helpbutton" />}
+          tryAgain={<FormattedMessage defaultMessage="Try again" description="Button to scan again" id="gui.connection.unavailable.tryagainbutton" />}
+          onHelp={props.onHelp}
+          onScanning={props.onScanning}
+        />
       </div>
     </div>
   );

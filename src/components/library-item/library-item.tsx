@@ -6,8 +6,8 @@ import styles from './library-item.module.css';
 import bluetoothIconURL from './bluetooth.svg';
 import internetConnectionIconURL from './internet-connection.svg';
 
-export interface LibraryItemComponentProps {
-  iconURL?: string;
+/** What a tile shows of its item, besides the picture. */
+export interface LibraryItemDescription {
   name?: ReactNode;
   featured?: boolean;
   disabled?: boolean;
@@ -18,6 +18,10 @@ export interface LibraryItemComponentProps {
   bluetoothRequired?: boolean;
   internetConnectionRequired?: boolean;
   collaborator?: string;
+}
+
+export interface LibraryItemComponentProps extends LibraryItemDescription {
+  iconURL?: string;
   onBlur: (event: FocusEvent) => void;
   onClick: (event: MouseEvent) => void;
   onFocus: (event: FocusEvent) => void;
