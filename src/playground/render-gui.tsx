@@ -6,9 +6,8 @@ import log from '../lib/log';
 import TitledHOC from '../lib/titled-hoc';
 import { guiBindings } from './gui-bindings';
 import { isDesktopFlagSet, parseBackpackHost, parseDesktopFlag } from './query';
-// The top editor container; it receives `GuiChainProps` (wrapped-gui.tsx). The editor shell's `GUI` takes the
-// stand-in's place here when it lands.
-import GUI from './stand-in-gui';
+// The top editor container; it receives `GuiChainProps` (wrapped-gui.tsx).
+import GUI from '../containers/gui';
 import { wrapGui, type MountProps } from './wrapped-gui';
 
 const env = (import.meta.env ?? {}) as Record<string, unknown>;

@@ -1,0 +1,222 @@
+// Stand-ins for the pieces the page layout places but that are built elsewhere; each takes the properties the
+// layout gives the real piece and shows where it stands.
+import type { ReactNode } from 'react';
+import type { VirtualMachine } from '../../../../platform/vm';
+import { getStageDimensions } from '../../../lib/screen-utils';
+import type { StageDisplaySize } from '../../../lib/layout-constants';
+import styles from './placeholders.module.css';
+
+// the real bar is src/containers/menu-bar; it takes this one's place once the tests that drive the page follow it
+export { MenuBar, type MenuBarProps } from './menu-bar';
+export { TargetPane, type TargetPaneProps } from './target-pane';
+
+interface BoxProps {
+  name: string;
+  className?: string;
+  children?: ReactNode;
+  [data: `data-${string}`]: string | number | boolean | undefined;
+}
+
+function Placeholder({ name, className, children, ...data }: BoxProps) {
+  return (
+    <div className={className ? `${styles.placeholder} ${className}` : styles.placeholder} data-placeholder={name} {...data}>
+      {name}
+      {children}
+    </div>
+  );
+}
+
+function Dialog({ name, children }: { name: string; children?: ReactNode }) {
+  return (
+    <div className={styles.overlay} data-placeholder={name}>
+      <div className={styles.dialog} role="dialog" aria-label={name}>
+        <div>{name}</div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface CodePanelProps {
+  isShowArduinoIcon: boolean;
+  activeLanguageMode: string;
+  codeValue: string;
+  onChange: (text: string) => void;
+  manualCode: string;
+  onChangeManual: (text: string) => void;
+  activeTabCIndex: number;
+  onActivateTabC?: (index: number) => void;
+  debugPanelText: string;
+  showUploading?: () => void;
+  clickArduinoIDE?: () => void;
+  clickSavePython?: () => void;
+}
+
+/** The generated program, or the hand-written one on a MicroPython device's second tab, and the debug text. */
+export function CodePanel(props: CodePanelProps) {
+  const manual = !props.isShowArduinoIcon && props.activeTabCIndex !== 0;
+  return (
+    <div
+      className={styles.codePanel}
+      data-arduino-form={props.isShowArduinoIcon}
+      data-language-mode={props.activeLanguageMode}
+      data-placeholder="CodePanel"
+    >
+      <div>CodePanel: {manual ? 'Manual Coding' : 'Auto Generate'}</div>
+      <pre className={styles.code} data-testid="code-value">
+        {manual ? props.manualCode : props.codeValue}
+      </pre>
+      <pre className={styles.debug} data-testid="debug-panel">
+        {props.debugPanelText}
+      </pre>
+    </div>
+  );
+}
+
+export interface UploadDialogProps {
+  uploadingVisible: boolean;
+  showProgress: boolean;
+  progress: number;
+  handleOkUploading?: () => void;
+  handleCancelUploading?: () => void;
+}
+
+export function UploadDialog({ uploadingVisible, showProgress, progress, handleOkUploading }: UploadDialogProps) {
+  if (!uploadingVisible) return null;
+  return (
+    <Dialog name="UploadDialog">
+      <div>{showProgress ? `${progress} %` : 'action groups'}</div>
+      <button type="button" onClick={handleOkUploading}>
+        OK
+      </button>
+    </Dialog>
+  );
+}
+
+export interface SaveFileDialogProps {
+  saveFileVisible: boolean;
+  handleOkSave?: () => void;
+  handleCancel?: () => void;
+  handleCancelSave?: () => void;
+}
+
+export function SaveFileDialog({ saveFileVisible, handleOkSave, handleCancel, handleCancelSave }: SaveFileDialogProps) {
+  if (!saveFileVisible) return null;
+  return (
+    <Dialog name="SaveFileDialog">
+      <button type="button" onClick={handleCancel}>
+        Cancel
+      </button>
+      <button type="button" onClick={handleCancelSave}>
+        Not Save
+      </button>
+      <button type="button" onClick={handleOkSave}>
+        Save
+      </button>
+    </Dialog>
+  );
+}
+
+export interface TelemetryModalProps {
+  onCancel?: () => void;
+  onOptIn?: () => void;
+  onOptOut?: () => void;
+  onRequestClose?: () => void;
+}
+
+export function TelemetryModal({ onCancel, onOptIn, onOptOut, onRequestClose }: TelemetryModalProps) {
+  const answer = (then?: () => void) => () => {
+    onRequestClose?.();
+    then?.();
+  };
+  return (
+    <Dialog name="TelemetryModal">
+      <button type="button" onClick={answer(onCancel)}>
+        Close
+      </button>
+      <button type="button" onClick={answer(onOptOut)}>
+        No
+      </button>
+      <button type="button" onClick={answer(onOptIn)}>
+        Yes
+      </button>
+    </Dialog>
+  );
+}
+
+export function LoginModal(_props: { loginSuccess?: () => void }) {
+  return <Dialog name="LoginModal" />;
+}
+
+export function SignModal() {
+  return <Dialog name="SignModal" />;
+}
+
+export function TipsLibrary() {
+  return <Dialog name="TipsLibrary" />;
+}
+
+export function Cards() {
+  return <Placeholder name="Cards" />;
+}
+
+export function ConnectionModal(_props: { vm: VirtualMachine }) {
+  return <Dialog name="ConnectionModal" />;
+}
+
+export interface LibraryProps {
+  vm: VirtualMachine;
+  onRequestClose?: () => void;
+}
+
+function Library({ name, onRequestClose }: LibraryProps & { name: string }) {
+  return (
+    <Dialog name={name}>
+      <button type="button" onClick={onRequestClose}>
+        Close
+      </button>
+    </Dialog>
+  );
+}
+
+export const CostumeLibrary = (props: LibraryProps) => <Library name="CostumeLibrary" {...props} />;
+export const BackdropLibrary = (props: LibraryProps) => <Library name="BackdropLibrary" {...props} />;
+
+export interface StageWrapperProps {
+  isRendererSupported: boolean;
+  isRtl: boolean;
+  stageSize: StageDisplaySize;
+  vm: VirtualMachine;
+  isFullScreen?: boolean;
+  loading?: boolean;
+  children?: ReactNode;
+}
+
+/** Takes the stage's place at the display size's width and height. */
+export function StageWrapper({ stageSize, isRendererSupported, isFullScreen = false, loading = false, children }: StageWrapperProps) {
+  const { width, height } = getStageDimensions(stageSize, isFullScreen);
+  return (
+    <div data-placeholder="StageWrapper" data-renderer-supported={isRendererSupported} data-stage-size={stageSize} data-loading={loading}>
+      <div className={`${styles.placeholder} ${styles.stage}`} style={{ width, height }}>
+        {`StageWrapper: ${stageSize} (${width} × ${height})`}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function CostumeTab(_props: { vm: VirtualMachine }) {
+  return <Placeholder className={styles.fill} name="CostumeTab" />;
+}
+
+export function SoundTab(_props: { vm: VirtualMachine }) {
+  return <Placeholder className={styles.fill} name="SoundTab" />;
+}
+
+export function Backpack({ host }: { host: string | null }) {
+  return <Placeholder name="Backpack" data-host={host ?? ''} />;
+}
+
+export function DragLayer() {
+  return null;
+}

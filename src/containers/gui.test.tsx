@@ -1,0 +1,302 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { IntlProvider } from 'react-intl';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The window's bridge to the host; it must exist before the shell's page module loads.
+const bridge = vi.hoisted(() => {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const b = {
+    appRoot: '/opt/toluma/',
+    sent: [] as [string, unknown][],
+    send: (channel: string, payload?: unknown) => void b.sent.push([channel, payload]),
+    on: (channel: string, fn: (payload: unknown) => void) => {
+      if (!listeners.has(channel)) listeners.set(channel, new Set());
+      listeners.get(channel)!.add(fn);
+    },
+    off: (channel: string, fn: (payload: unknown) => void) => void listeners.get(channel)?.delete(fn),
+    reply: (channel: string, payload?: unknown) => {
+      for (const fn of [...(listeners.get(channel) ?? [])]) fn(payload);
+    },
+    count: (channel: string) => listeners.get(channel)?.size ?? 0,
+  };
+  (globalThis as { __tolumaBridge?: unknown }).__tolumaBridge = b;
+  return b;
+});
+
+// The layout is drawn by its own tests; here it only records what the container hands it.
+const layout = vi.hoisted(() => ({ props: undefined as unknown as Record<string, any>, draws: 0 }));
+vi.mock('../components/gui/gui', () => ({
+  default: (props: Record<string, unknown>) => {
+    layout.props = props;
+    layout.draws++;
+    return null;
+  },
+}));
+
+import { Blockly, loadXmlHeadless } from '../../platform/blocks';
+import { createAppStore } from '../lib/app-state-hoc';
+import { Arduino } from '../lib/arduino-generator';
+import emitter, { type BusEvents } from '../util/events';
+import ConnectedGUI, { guiModule, pathConfig } from './gui';
+
+const storageInit = vi.fn();
+
+function mount() {
+  const store = createAppStore();
+  const view = render(
+    <Provider store={store}>
+      <IntlProvider defaultLocale="en" locale="en">
+        <ConnectedGUI onStorageInit={storageInit} />
+      </IntlProvider>
+    </Provider>,
+  );
+  return { store, view };
+}
+
+/** Makes a program the main workspace. */
+function program(...blocks: string[]) {
+  const ws = loadXmlHeadless(`<xml>${blocks.map((b, i) => b.replace('<block ', `<block x="0" y="${i * 200}" `)).join('')}</xml>`);
+  Blockly.common.setMainWorkspace(ws as never);
+  return ws;
+}
+
+const serialPrint = (text: string) =>
+  `<block type="arduino_serial_print"><value name="value"><shadow type="text"><field name="TEXT">${text}</field></shadow></value></block>`;
+const arduinoProgram = (text: string) =>
+  `<block type="arduino_start"><statement name="SUBSTACK">${serialPrint(text)}</statement></block>`;
+
+const panelModes: BusEvents['panelChangeMode'][] = [];
+const recordMode = (pair: BusEvents['panelChangeMode']) => void panelModes.push(pair);
+emitter.addListener('panelChangeMode', recordMode);
+
+beforeEach(() => {
+  bridge.sent.length = 0;
+  panelModes.length = 0;
+  guiModule.isCodeShow = false;
+  guiModule.needSaveFile = false;
+  program();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const device = () => ({
+  deviceType: layout.props.deviceType,
+  activeLanguageMode: layout.props.activeLanguageMode,
+  isShowArduinoIcon: layout.props.isShowArduinoIcon,
+});
+
+describe('the editor shell appearing', () => {
+  it('asks the host for the version and then says load-close, nothing else', () => {
+    mount();
+    expect(bridge.sent).toEqual([
+      ['IPC', { type: 'get-version' }],
+      ['load-close', undefined],
+    ]);
+    expect(storageInit).toHaveBeenCalledTimes(1);
+    for (const channel of ['config-device', 'version', 'comList', 'spOK', 'spError', 'spClose', 'before-close']) {
+      expect(bridge.count(channel), channel).toBe(1);
+    }
+  });
+
+  it('starts as Pexo with the default title in the store and the start texts', () => {
+    const { store } = mount();
+    expect(device()).toEqual({ deviceType: 'Pexo', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true });
+    expect(store.getState().kelvoraGui.projectTitle).toBe('Kelvora Project');
+    expect(layout.props).toMatchObject({ codeValue: '', manualCode: 'import Korvalin', username: '登录', loading: false, targetIsStage: true });
+    expect(pathConfig).toEqual({ Felmar_ACTIONS: '/opt/toluma/actions/Felmar/', Toben_ACTIONS: '/opt/toluma/actions/Toben/' });
+  });
+
+  it('lets go of its host and bus listeners when it goes away', () => {
+    const { view } = mount();
+    const before = emitter.listenerCount('updateCode');
+    view.unmount();
+    expect(bridge.count('spOK')).toBe(0);
+    expect(emitter.listenerCount('updateCode')).toBe(before - 1);
+  });
+});
+
+describe('the device configuration reply', () => {
+  it.each([
+    ['Felmar', { deviceType: 'Felmar', activeLanguageMode: 'python', isShowArduinoIcon: false }],
+    ['Toben\n', { deviceType: 'Toben', activeLanguageMode: 'python', isShowArduinoIcon: false }],
+    ['Pexo\r\n', { deviceType: 'Pexo', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true }],
+    [' Arduino ', { deviceType: 'Arduino', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true }],
+  ])('takes %j as a device type without a toolbox rebuild', (text, expected) => {
+    mount();
+    act(() => bridge.reply('config-device', text));
+    expect(device()).toEqual(expected);
+    expect(panelModes).toEqual([]);
+  });
+
+  it.each(['robot', 'Zarni', '', 'felmar'])('ignores the text %j and stays Pexo', (text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    mount();
+    act(() => layout.props.handleSelectChange('Arduino'));
+    act(() => bridge.reply('config-device', text));
+    expect(device()).toEqual({ deviceType: 'Arduino', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true });
+  });
+});
+
+describe('the device choice and the view switch', () => {
+  it('puts the view and the chosen device on the bus, then tells the menu bar', () => {
+    mount();
+    const chosen: string[] = [];
+    const onSelect = (d: string) => void chosen.push(d);
+    emitter.addListener('changeselect', onSelect);
+    act(() => layout.props.handleSelectChange('Felmar'));
+    act(() => emitter.emit('panelChange', 'code'));
+    act(() => layout.props.handleSelectChange('Arduino'));
+    act(() => emitter.emit('panelChange', 'somewhere'));
+    act(() => emitter.emit('panelChange', 'stage'));
+    emitter.removeListener('changeselect', onSelect);
+    expect(panelModes).toEqual([['stage', 'Felmar'], ['code', 'Felmar'], ['code', 'Arduino'], ['stage', 'Arduino']]);
+    expect(chosen).toEqual(['Felmar', 'Arduino']);
+    expect(device()).toEqual({ deviceType: 'Arduino', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true });
+  });
+});
+
+describe('the device of a loaded project', () => {
+  it.each([
+    ['zarni_toben_start_thread', 'Pexo', 'Toben'],
+    ['zarni_show_felmar_action_group', 'Pexo', 'Felmar'],
+    ['zarni_move', 'Toben', 'Felmar'],
+    ['zarni_move', 'Zarni', 'Zarni'],
+    ['arduino_start', 'Pexo', 'Arduino'],
+    ['pexo_start', 'Arduino', 'Pexo'],
+    ['operator_add', 'Toben', 'Toben'],
+    [null, 'Arduino', 'Arduino'],
+  ])('a first block %s turns %s into %s and rebuilds the toolbox', (first, before, after) => {
+    mount();
+    act(() => layout.props.handleSelectChange(before));
+    // a later block of another family does not count
+    program(...(first ? [`<block type="${first}"/>`, '<block type="pexo_start"/>'] : []));
+    panelModes.length = 0;
+    act(() => emitter.emit('load-file'));
+    expect(layout.props.deviceType).toBe(after);
+    expect(layout.props.activeLanguageMode).toBe(after === 'Felmar' || after === 'Toben' ? 'python' : 'c_cpp');
+    expect(panelModes).toEqual([['stage', after]]);
+  });
+});
+
+describe('code regeneration', () => {
+  const needSave = () => bridge.sent.filter(([c]) => c === 'need-save').map(([, p]) => p);
+
+  it('regenerates the sketch and tells the host there is unsaved work', () => {
+    mount();
+    program(arduinoProgram('hello'));
+    act(() => emitter.emit('updateCode'));
+    expect(layout.props.codeValue).toContain('Serial.println("hello")');
+    expect(needSave()).toEqual(['true']);
+    expect(guiModule.needSaveFile).toBe(true);
+  });
+
+  it('writes the MicroPython program for a robot product', () => {
+    mount();
+    act(() => bridge.reply('config-device', 'Felmar'));
+    program('<block type="zarni_felmar_start_thread"><next><block type="zarni_print_number"><value name="num"><shadow type="math_number"><field name="NUM">7</field></shadow></value></block></next></block>');
+    act(() => emitter.emit('updateCode'));
+    expect(layout.props.codeValue).toMatch(/^import Korvalin/m);
+  });
+
+  it('keeps the text when the first block is of no regenerating family, yet reports unsaved work', () => {
+    mount();
+    program(arduinoProgram('one'));
+    act(() => emitter.emit('updateCode'));
+    const text = layout.props.codeValue;
+    program('<block type="operator_add"/>', arduinoProgram('two'));
+    act(() => emitter.emit('updateCode'));
+    expect(layout.props.codeValue).toBe(text);
+    expect(needSave()).toEqual(['true', 'true']);
+  });
+
+  it('regenerates from the empty workspace after the last block goes', () => {
+    mount();
+    program(arduinoProgram('one'));
+    act(() => emitter.emit('updateCode'));
+    program();
+    act(() => emitter.emit('updateCode'));
+    expect(needSave()).toEqual(['true', 'false']);
+    expect(guiModule.needSaveFile).toBe(false);
+    expect(layout.props.codeValue).not.toContain('one');
+  });
+
+  it('logs a generator error without the program and keeps the last text', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount();
+    program(arduinoProgram('secret-text'));
+    act(() => emitter.emit('updateCode'));
+    const text = layout.props.codeValue;
+    // a template that fails makes the whole generation fail
+    Blockly.defineBlocksWithJsonArray([{ type: 'test_failing', previousStatement: null, nextStatement: null }]);
+    Arduino.forBlock.test_failing = () => {
+      throw new TypeError('cannot read the pin');
+    };
+    program(`<block type="arduino_start"><statement name="SUBSTACK"><block type="test_failing"><next>${serialPrint('secret-text')}</next></block></statement></block>`);
+    expect(() => act(() => emitter.emit('updateCode'))).not.toThrow();
+    expect(layout.props.codeValue).toBe(text);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0].join(' ')).toContain('Code generation failed');
+    expect(errors.mock.calls[0].join(' ')).toContain('TypeError: cannot read the pin');
+    expect(JSON.stringify(errors.mock.calls)).not.toContain('secret-text');
+    delete Arduino.forBlock.test_failing;
+  });
+});
+
+describe('the connection state', () => {
+  it('follows the serial replies and shows its toasts', async () => {
+    mount();
+    act(() => bridge.reply('spOK', '/dev/ttyUSB0'));
+    expect(layout.props).toMatchObject({ isConnected: true, port: '/dev/ttyUSB0' });
+    act(() => bridge.reply('spClose'));
+    expect(layout.props).toMatchObject({ isConnected: false, port: '' });
+    act(() => bridge.reply('spOK', '/dev/ttyUSB1'));
+    act(() => bridge.reply('spError', 'gone'));
+    expect(layout.props).toMatchObject({ isConnected: false, port: '' });
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Connect Success'));
+    expect(document.body.textContent).toContain('Disconnect');
+    expect(document.body.textContent).toContain('Connect failed');
+  });
+
+  it('compares port lists name by name', () => {
+    mount();
+    act(() => bridge.reply('comList', ['COM3,COM4']));
+    const first = layout.props.comList;
+    act(() => bridge.reply('comList', ['COM3', 'COM4']));
+    expect(layout.props.comList).toEqual(['COM3', 'COM4']);
+    const draws = layout.draws;
+    act(() => bridge.reply('comList', ['COM3', 'COM4']));
+    expect(layout.draws).toBe(draws);
+    act(() => bridge.reply('comList', ['COM4', 'COM3']));
+    expect(layout.props.comList).toEqual(['COM4', 'COM3']);
+    expect(first).toEqual(['COM3,COM4']);
+  });
+});
+
+describe('closing the window', () => {
+  it('closes at once when nothing is unsaved, storing the device type first', () => {
+    mount();
+    act(() => layout.props.handleSelectChange('Arduino'));
+    bridge.sent.length = 0;
+    act(() => bridge.reply('before-close'));
+    expect(bridge.sent).toEqual([
+      ['IPC', { type: 'save-devicetype', data: 'Arduino' }],
+      ['close', undefined],
+    ]);
+    expect(layout.props.saveFileVisible).toBe(false);
+  });
+
+  it('asks first when there is unsaved work', () => {
+    mount();
+    program(arduinoProgram('x'));
+    act(() => emitter.emit('updateCode'));
+    bridge.sent.length = 0;
+    act(() => bridge.reply('before-close'));
+    expect(bridge.sent).toEqual([['IPC', { type: 'save-devicetype', data: 'Pexo' }]]);
+    expect(layout.props.saveFileVisible).toBe(true);
+  });
+});

@@ -1,0 +1,183 @@
+// The editor shell in the real host: blocks dragged into the workspace give the regenerated sketch, a project of a
+// robot product switches the editor to Python, the code view takes the stage column's place. Then the layout's
+// width rule in a plain browser viewport.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { chromium, type Browser } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultProjectArchive } from '../../src/lib/default-project';
+import { repoRoot, startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
+
+const shots = path.join(repoRoot, 'test-results', 'gui');
+mkdirSync(shots, { recursive: true });
+
+let real: RealHost;
+let dir: string;
+
+const page = <T>(expression: string) => real.main.evaluate<T>(expression);
+const until = <T>(expression: string, ms = 15000) => waitForPage<T>(real.main, expression, ms);
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+const rectOf = (selector: string) =>
+  page<Rect | null>(`(() => { const e = document.querySelector(${JSON.stringify(selector)}); if (!e) return null;
+    const r = e.getBoundingClientRect(); return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }; })()`);
+
+async function mouse(type: string, x: number, y: number, pressed = type === 'mousePressed'): Promise<void> {
+  await real.main.cdp('Input.dispatchMouseEvent', { type, x, y, button: pressed || type !== 'mouseMoved' ? 'left' : 'none', buttons: pressed ? 1 : 0, clickCount: 1 });
+}
+
+/** A pointer drag, in small steps as a hand makes it. */
+async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await mouse('mouseMoved', from.x, from.y);
+  await mouse('mousePressed', from.x, from.y);
+  for (let i = 1; i <= 12; i++) await mouse('mouseMoved', from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12, true);
+  await mouse('mouseReleased', to.x, to.y);
+}
+
+async function click(selector: string): Promise<void> {
+  const r = await rectOf(selector);
+  if (!r) throw new Error(`nothing to click: ${selector}`);
+  await mouse('mouseMoved', r.left + r.width / 2, r.top + r.height / 2);
+  await mouse('mousePressed', r.left + r.width / 2, r.top + r.height / 2);
+  await mouse('mouseReleased', r.left + r.width / 2, r.top + r.height / 2);
+}
+
+async function screenshot(name: string): Promise<void> {
+  const { data } = (await real.main.cdp('Page.captureScreenshot', { format: 'png' })) as { data: string };
+  writeFileSync(path.join(shots, name), Buffer.from(data, 'base64'));
+}
+
+const codeText = () => page<string>(`document.querySelector('[data-testid=code-value]')?.textContent ?? ''`);
+// The menu bar: the real one ([data-testid=menu-bar]) or the layout's stand-in ([data-placeholder=MenuBar]).
+const BAR = '[data-testid=menu-bar], [data-placeholder=MenuBar]';
+const realBar = () => page<boolean>(`!!document.querySelector('[data-testid=menu-bar]')`);
+const deviceShown = () => page<string>(`document.querySelector(${JSON.stringify(BAR)}).dataset.deviceType`);
+const titleShown = () =>
+  page<string>(`(() => { const i = document.querySelector('input[placeholder="Project title here"]');
+    return i ? i.value : document.querySelector('[data-testid=project-title]').textContent; })()`);
+
+/** Marks the first element under `scope` whose whole text is `text`; returns its selector. */
+async function markByText(scope: string, text: string): Promise<string> {
+  await until(`(() => { const el = [...document.querySelectorAll(${JSON.stringify(scope)})].find((e) => e.textContent === ${JSON.stringify(text)});
+    if (!el) return false; document.querySelectorAll('[data-probe]').forEach((e) => e.removeAttribute('data-probe'));
+    el.setAttribute('data-probe', '1'); return true; })()`);
+  return '[data-probe="1"]';
+}
+
+/** Picks a device in the menu bar's select, with real clicks. */
+async function chooseDevice(device: string): Promise<void> {
+  if (!(await realBar())) {
+    await page(`(() => { const select = document.querySelector('[data-testid=device-select]');
+      Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value').set.call(select, ${JSON.stringify(device)});
+      select.dispatchEvent(new Event('change', { bubbles: true })); })()`);
+    return;
+  }
+  await click('[data-testid=menu-bar] .ant-select');
+  // the list slides in: wait until it stands still
+  await until(`(() => { const d = [...document.querySelectorAll('.ant-select-dropdown')].find((e) => !e.classList.contains('ant-select-dropdown-hidden'));
+    return !!d && ![...d.classList].some((c) => c.includes('motion') || c.includes('slide')); })()`);
+  await click(await markByText('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option', device));
+}
+
+/** The default project with one more top block in every target. */
+function projectWithTopBlock(opcode: string): Uint8Array {
+  const files = unzipSync(defaultProjectArchive());
+  const project = JSON.parse(strFromU8(files['project.json'])) as { targets: { blocks: Record<string, unknown> }[] };
+  for (const target of project.targets) {
+    target.blocks.first = { id: 'first', opcode, parent: null, next: null, inputs: {}, fields: {}, shadow: false, topLevel: true, x: 40, y: 40, mutation: null };
+  }
+  files['project.json'] = strToU8(JSON.stringify(project));
+  return zipSync(files);
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'gui-'));
+  real = await startRealHost();
+  await until(`!!document.querySelector(${JSON.stringify(BAR)}) && !!document.querySelector('[data-loading=false][data-loading-state=SHOWING_WITHOUT_ID]')`, 30000);
+});
+
+afterAll(async () => {
+  await real?.stop();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the editor shell in the real host', () => {
+  it('regenerates the sketch from blocks dragged into the workspace with the device set to Arduino', async () => {
+    await screenshot('editor.png');
+    await chooseDevice('Arduino');
+    await until(`document.querySelector(${JSON.stringify(BAR)}).dataset.deviceType === 'Arduino'`);
+    await until(`[...document.querySelectorAll('.blocklyToolboxCategory')].some((c) => c.textContent.includes('Arduino'))`);
+    await page(`[...document.querySelectorAll('.blocklyToolboxCategory')].find((c) => c.textContent.includes('Arduino')).setAttribute('data-test-target', '1')`);
+    await click('[data-test-target="1"]');
+    await new Promise((r) => setTimeout(r, 600));
+    const flyout = (await rectOf('.blocklyFlyout'))!;
+    const start = await until<Rect>(`(() => { const e = document.querySelector('.blocklyFlyout g.arduino_start'); const r = e && e.getBoundingClientRect(); return r && r.width ? { left: r.left, top: r.top, width: r.width, height: r.height } : null; })()`);
+    await drag({ x: start.left + 12, y: start.top + start.height / 2 }, { x: flyout.right + 160, y: 160 });
+    const placed = await until<Rect>(`(() => { const e = document.querySelector('.blocklyWorkspace > .blocklyBlockCanvas > g.arduino_start'); const r = e && e.getBoundingClientRect(); return r ? { left: r.left, top: r.top } : null; })()`);
+    const print = (await rectOf('.blocklyFlyout g.arduino_serial_print'))!;
+    // into the start block's setup mouth
+    await drag({ x: print.left + 10, y: print.top + 10 }, { x: placed.left + 46 + 10, y: placed.top + 40 + 10 });
+    await screenshot('arduino-program.png');
+
+    await click('[data-testid=switch], [data-testid=view-switch]');
+    await until(`!!document.querySelector('[data-placeholder=CodePanel]')`);
+    expect(await rectOf('[data-placeholder=StageWrapper]')).toBeNull();
+    expect(await rectOf('[data-placeholder=TargetPane]')).toBeNull();
+    await until(`document.querySelector('[data-testid=code-value]').textContent.includes('Serial.println("Hello")')`);
+    const sketch = await codeText();
+    expect(sketch).toMatch(/void setup\(\) \{[^}]*Serial\.println\("Hello"\);[^}]*\}\s*void loop\(\) \{/);
+    expect(await page(`document.querySelector('[data-placeholder=CodePanel]').dataset.languageMode`)).toBe('c_cpp');
+    await screenshot('code-view.png');
+    expect(real.host!.win.needSave).toBe(true);
+  });
+
+  it("switches to Python when a project whose first block is Felmar's is loaded", async () => {
+    const file = path.join(dir, 'walker.kv3');
+    writeFileSync(file, projectWithTopBlock('zarni_felmar_start_thread'));
+    const { result } = await real.main.cdp('Runtime.evaluate', { expression: `document.querySelector('input[type=file]')` });
+    await real.main.cdp('DOM.setFileInputFiles', { files: [file], objectId: result.objectId });
+    await until(`document.querySelector('[data-placeholder=CodePanel]').dataset.languageMode === 'python'`);
+    expect(await deviceShown()).toBe('Felmar');
+    expect(await page(`document.querySelector('[data-placeholder=CodePanel]').dataset.arduinoForm`)).toBe('false');
+    await waitFor(async () => (await titleShown()) === 'walker', 10000, 'the title from the file name');
+    await screenshot('felmar-project.png');
+  });
+});
+
+describe('the layout in a plain browser viewport', () => {
+  let server: PreviewServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await preview({ root: repoRoot, configFile: false, base: './', build: { outDir: 'build' }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--no-sandbox'] });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()));
+  });
+
+  it('gives the constrained stage below 1096 px and the large one from 1096 px', async () => {
+    const p = await browser.newPage({ viewport: { width: 1095, height: 800 } });
+    await p.goto(server.resolvedUrls!.local[0]);
+    const column = p.locator('[data-stage-size]').first();
+    await column.waitFor();
+    expect(await column.getAttribute('data-stage-size')).toBe('largeConstrained');
+    expect((await column.boundingBox())!.width).toBe(408 + 16);
+    await p.setViewportSize({ width: 1096, height: 800 });
+    await p.waitForSelector('[data-stage-size=large]');
+    expect((await column.boundingBox())!.width).toBe(480 + 16);
+    await p.close();
+  });
+});
