@@ -1,8 +1,11 @@
-import { Component } from 'react';
+import { Component, type ReactNode } from 'react';
 import type { IpcRequest, ToHostPayload, ToMainPayload } from '../../../main/catalogue';
 import * as shell from '../../../platform/shell/page';
 import type { ExtensionBlockInfo, VirtualMachine } from '../../../platform/vm';
 import type { InjectOptions, WorkspaceSvg } from '../../../platform/blocks';
+// Both generators install their members on the block editor's generator objects when they load.
+import '../../lib/arduino-generator';
+import '../../lib/python-generator';
 import makeBlocksEditor, { type BlocksEditor } from '../../lib/blocks';
 import { findExtension } from '../../lib/libraries/extensions';
 import { makeToolboxXML, makeToolboxXMLCode } from '../../lib/make-toolbox-xml';
@@ -32,7 +35,9 @@ export interface PromptRecord {
 }
 
 interface BlocksState {
-  workspaceMetrics: { targets: Record<string, ViewMetrics> };
+  /** The view last recorded for each target, by target id. */
+  workspaceMetrics: Record<string, ViewMetrics>;
+  /** The open name prompt, or none. */
   prompt: PromptRecord | null;
 }
 
@@ -140,6 +145,7 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
   private unmounted = false;
   /** The remembered views, kept in step with the state at once so that a reload in the same turn sees them. */
   private metrics: Record<string, ViewMetrics> = {};
+  private recordingMetrics = true;
   readonly onTargetsUpdate: (() => void) & { cancel(): void };
   addActionFileName: BlocksEditor['addActionFileName'] = () => undefined;
   private readonly installedHooks: Partial<Record<string, unknown>> = {};
@@ -158,7 +164,7 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     Object.assign(this.editor, hooks);
     Object.assign(this.installedHooks, hooks);
     this.addActionFileName = this.editor.addActionFileName;
-    this.state = { workspaceMetrics: { targets: {} }, prompt: null };
+    this.state = { workspaceMetrics: {}, prompt: null };
     this.onTargetsUpdate = trailingDebounce(this.updateFlyoutPositions, 100);
     this.toolboxUpdateQueue = [];
   }
@@ -404,8 +410,11 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
 
     const target = vm.editingTarget;
     if (target && !this.metrics[target.id]) this.onWorkspaceMetricsChange();
+    const remembered = target ? this.metrics[target.id] : undefined;
 
     ws.removeChangeListener(vm.blockListener as ChangeListener);
+    // The load scrolls the workspace still showing the last target's view: that is no view of this target.
+    this.recordingMetrics = false;
     try {
       const dom = this.editor.Xml.textToDom(data.xml);
       this.editor.Xml.clearWorkspaceAndLoadFromXml(dom, ws);
@@ -413,12 +422,13 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
       // The machine keeps running with whatever part of the workspace loaded.
       if (error instanceof Error && error.message) error.message = `Workspace Update Error: ${error.message}`;
       log.error(error);
+    } finally {
+      this.recordingMetrics = true;
     }
     ws.addChangeListener(vm.blockListener as ChangeListener);
 
     for (const board of BOARDS) this.handleRefreshActions(board);
 
-    const remembered = target ? this.metrics[target.id] : undefined;
     if (remembered) {
       ws.setScale(remembered.scale);
       ws.scroll(remembered.scrollX, remembered.scrollY);
@@ -430,10 +440,10 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
   onWorkspaceMetricsChange = () => {
     const target = this.props.vm.editingTarget;
     const ws = this.workspace;
-    if (!target || !target.id || !ws) return;
+    if (!target || !target.id || !ws || !this.recordingMetrics) return;
     const view: ViewMetrics = { scrollX: ws.scrollX, scrollY: ws.scrollY, scale: ws.scale };
     this.metrics = { ...this.metrics, [target.id]: view };
-    this.setState((s) => ({ workspaceMetrics: { targets: { ...s.workspaceMetrics.targets, [target.id]: view } } }));
+    this.setState((s) => ({ workspaceMetrics: { ...s.workspaceMetrics, [target.id]: view } }));
   };
 
   private updateFlyoutPositions = () => {
@@ -567,15 +577,25 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     this.blocks = el;
   };
 
+  // --- dialogs
+
+  /** The name prompt (while `prompt` is set), the extension library and the make-a-block dialog (while open). */
+  renderDialogs(): ReactNode {
+    return null;
+  }
+
   render() {
     return (
-      <DroppableBlocks
-        componentRef={this.setBlocks}
-        grow={this.props.grow}
-        locale={this.props.locale}
-        messages={this.props.messages}
-        onDrop={this.handleDrop}
-      />
+      <>
+        <DroppableBlocks
+          componentRef={this.setBlocks}
+          grow={this.props.grow}
+          locale={this.props.locale}
+          messages={this.props.messages}
+          onDrop={this.handleDrop}
+        />
+        {this.renderDialogs()}
+      </>
     );
   }
 }

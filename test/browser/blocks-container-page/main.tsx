@@ -1,0 +1,77 @@
+// The connected block workspace container on a real store and machine, for the browser tests.
+import { pageBridge } from '../../support/page-bridge';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { getMainWorkspace, type WorkspaceSvg } from '../../../platform/blocks';
+import { Sprite, Target, VirtualMachine } from '../../../platform/vm';
+import Blocks from '../../../src/containers/blocks';
+import { createAppStore } from '../../../src/lib/app-state-hoc';
+import emitter, { type PanelView } from '../../../src/util/events';
+
+const costume = (name: string) => ({ name, assetId: '0'.repeat(32), dataFormat: 'svg', md5: `${'0'.repeat(32)}.svg`, rotationCenterX: 0, rotationCenterY: 0 });
+
+const vm = new VirtualMachine();
+const store = createAppStore({ vm });
+let codeUpdates = 0;
+emitter.on('updateCode', () => { codeUpdates += 1; });
+
+createRoot(document.getElementById('app')!).render(
+  <Provider store={store}>
+    <Blocks vm={vm} stageSize="large" grow={1} options={{ media: '/node_modules/blockly/media/' }} />
+  </Provider>,
+);
+
+const stage = new Target(new Sprite('Stage'), { isStage: true });
+const cat = new Target(new Sprite('Cat'));
+const dog = new Target(new Sprite('Dog'));
+stage.sprite.costumes.push(costume('backdrop1') as never);
+cat.sprite.costumes.push(costume('cat-a') as never);
+dog.sprite.costumes.push(costume('dog-a') as never);
+
+const ws = () => getMainWorkspace() as WorkspaceSvg;
+const rect = (el: Element) => {
+  const r = el.getBoundingClientRect();
+  return { x: r.x, y: r.y, width: r.width, height: r.height };
+};
+
+Object.assign(window, {
+  kvTest: {
+    showProject() {
+      vm.installTargets([stage, cat, dog], { wholeProject: true });
+    },
+    panelChangeMode(view: PanelView, device: string) {
+      emitter.emit('panelChangeMode', [view, device]);
+    },
+    categories(): string[] {
+      return [...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((el) => el.textContent ?? '');
+    },
+    /** Where the flyout draws the first block of a type, in page pixels. */
+    flyoutBlock(type: string) {
+      const flyout = ws().getFlyout()!.getWorkspace();
+      const block = flyout.getTopBlocks(false).find((b) => b.type === type);
+      return block ? rect((block as unknown as { getSvgRoot(): SVGElement }).getSvgRoot()) : null;
+    },
+    workspaceArea() {
+      return rect(document.querySelector('.blocklyMainBackground')!);
+    },
+    codeUpdates: () => codeUpdates,
+    /** The blocks of the workspace and of the machine's editing target, as [id, opcode, top level] rows. */
+    blocks() {
+      const fromWorkspace = ws().getAllBlocks(false).map((b) => [b.id, b.type, !b.getParent()]);
+      const records = vm.editingTarget ? Object.values(vm.editingTarget.blocks._blocks) : [];
+      const fromMachine = records.map((b) => [b.id, b.opcode, b.topLevel]);
+      const sort = (rows: unknown[][]) => rows.map((r) => JSON.stringify(r)).sort();
+      return { workspace: sort(fromWorkspace), machine: sort(fromMachine) };
+    },
+    select(name: 'Cat' | 'Dog') {
+      vm.setEditingTarget((name === 'Cat' ? cat : dog).id);
+    },
+    setView(scrollX: number, scrollY: number, scale: number) {
+      ws().setScale(scale);
+      ws().scroll(scrollX, scrollY);
+    },
+    view: () => ({ scrollX: Math.round(ws().scrollX), scrollY: Math.round(ws().scrollY), scale: ws().scale }),
+    hostRequests: () => pageBridge.ipc(),
+  },
+});
+document.body.dataset.ready = 'true';
