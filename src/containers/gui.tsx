@@ -41,6 +41,8 @@ import {
 import { getIsError, getIsShowingProject } from '../reducers/project-state';
 import { setProjectTitle } from '../reducers/project-title';
 import emitter, { type PanelView } from '../util/events';
+import { ShellActions } from './shell-actions';
+import { UploadControl } from './upload-control';
 
 export const messages = defineMessages({
   connectSuccess: { id: 'gui.gui.connectSuccess', defaultMessage: 'Connect Success', description: 'Serial port opened' },
@@ -173,6 +175,14 @@ export class GUI extends Component<GUIProps, GUIState> {
   protected live: GUIState = { ...guiInitialState };
   private readonly hostListeners: [channel: string, listener: HostListener][] = [];
   private readonly busListeners: Array<() => void> = [];
+  /** The Upload button, the host's upload replies and the serial monitor. */
+  readonly upload = new UploadControl({ read: () => this.live, update: (patch) => this.update(patch), intl: () => this.props.intl });
+  /** The code panel's file buttons, the page's file drop, undo and redo. */
+  readonly shellActions = new ShellActions({
+    intl: () => this.props.intl,
+    selectTab: () => guiModule.selectTab,
+    manualCode: () => this.live.manualCode,
+  });
 
   /** Applies a change at once for the handlers and schedules the drawing. */
   protected update(patch: Partial<GUIState>): void {
@@ -202,6 +212,7 @@ export class GUI extends Component<GUIProps, GUIState> {
     this.listenHost('spClose', () => this.onDisconnected('info'));
     this.listenHost('before-close', () => this.onBeforeClose());
     this.listenBus('panelChange', (view) => this.onPanelChange(view));
+    this.busListeners.push(this.upload.listen(), this.shellActions.listen());
     host.send('load-close');
   }
 
@@ -381,6 +392,15 @@ export class GUI extends Component<GUIProps, GUIState> {
         handleSelectChange={this.handleSelectChange}
         debugPanelText={s.debugPanelText}
         progress={s.progress}
+        showUploading={this.upload.showUploading}
+        handleOkUploading={this.upload.handleOkUploading}
+        handleCancelUploading={this.upload.handleCancelUploading}
+        clickSavePython={this.shellActions.clickSavePython}
+        clickArduinoIDE={this.shellActions.clickArduinoIDE}
+        handDropFile={this.shellActions.handDropFile}
+        handleDragOver={this.shellActions.handleDragOver}
+        undo={this.shellActions.handleUndo}
+        redo={this.shellActions.handleRedo}
         uploadingVisible={s.uploadingVisible}
         showProgress={s.showProgress}
         saveFileVisible={s.saveFileVisible}
