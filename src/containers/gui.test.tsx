@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -38,6 +39,7 @@ vi.mock('../components/gui/gui', () => ({
 import { Blockly, loadXmlHeadless } from '../../platform/blocks';
 import { createAppStore } from '../lib/app-state-hoc';
 import { Arduino } from '../lib/arduino-generator';
+import { projectError, setProjectId } from '../reducers/project-state';
 import emitter, { type BusEvents } from '../util/events';
 import ConnectedGUI, { guiModule, pathConfig } from './gui';
 
@@ -109,6 +111,36 @@ describe('the editor shell appearing', () => {
     expect(store.getState().kelvoraGui.projectTitle).toBe('Kelvora Project');
     expect(layout.props).toMatchObject({ codeValue: '', manualCode: 'import Korvalin', username: '登录', loading: false, targetIsStage: true });
     expect(pathConfig).toEqual({ Felmar_ACTIONS: '/opt/toluma/actions/Felmar/', Toben_ACTIONS: '/opt/toluma/actions/Toben/' });
+  });
+
+  it('raises the project error while drawing, for the top-level boundary', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const caught: Error[] = [];
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch(error: Error) {
+        caught.push(error);
+      }
+      render() {
+        return this.state.failed ? null : this.props.children;
+      }
+    }
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <IntlProvider defaultLocale="en" locale="en">
+          <Boundary>
+            <ConnectedGUI onStorageInit={storageInit} />
+          </Boundary>
+        </IntlProvider>
+      </Provider>,
+    );
+    act(() => void store.dispatch(setProjectId('0')));
+    act(() => void store.dispatch(projectError('no such project')));
+    expect(caught.map((e) => e.message)).toEqual([expect.stringMatching(/^Error in Kelvora GUI \[location=.+\]: no such project$/)]);
   });
 
   it('lets go of its host and bus listeners when it goes away', () => {

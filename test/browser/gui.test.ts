@@ -175,6 +175,7 @@ describe('the layout in a plain browser viewport', () => {
     await column.waitFor();
     expect(await column.getAttribute('data-stage-size')).toBe('largeConstrained');
     expect((await column.boundingBox())!.width).toBe(408 + 16);
+    await p.screenshot({ path: path.join(shots, 'plain-1095.png') });
     await p.setViewportSize({ width: 1096, height: 800 });
     await p.waitForSelector('[data-stage-size=large]');
     expect((await column.boundingBox())!.width).toBe(480 + 16);
