@@ -1,5 +1,6 @@
 // The code panel of the code view: the generated program (read-only) and, on the MicroPython devices, a
 // hand-written one, with the Upload button, the Arduino IDE or Python save button and the debug panel below.
+import { EditorView } from '@codemirror/view';
 import { memo, useMemo } from 'react';
 import { defineMessages, FormattedMessage, useIntl } from 'react-intl';
 import DebugPanel from '../debug-panel/debug-panel';
@@ -45,6 +46,9 @@ export interface CodePanelProps {
 }
 
 const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
+
+// The generated program's text is found under this id (by tests and tools reading the page).
+const generatedBase = [editorBase, EditorView.contentAttributes.of({ 'data-testid': 'code-value' })];
 
 type CodeAreaProps = Omit<CodePanelProps, 'debugPanelText' | 'className'>;
 
@@ -106,7 +110,7 @@ const CodeArea = memo(function CodeArea({
         </button>
       </Tooltip>
       <div className={cx(styles.panel, shown === 0 && styles.selectedPanel)} data-testid="auto" role="tabpanel">
-        <CodeEditor base={editorBase} className={styles.editor} mode={mode} readOnly value={codeValue} onChange={onChange} />
+        <CodeEditor base={generatedBase} className={styles.editor} mode={mode} readOnly value={codeValue} onChange={onChange} />
       </div>
       {hasManual ? (
         <div className={cx(styles.panel, shown === 1 && styles.selectedPanel)} data-testid="manual" role="tabpanel">
@@ -119,7 +123,12 @@ const CodeArea = memo(function CodeArea({
 
 function CodePanelView({ debugPanelText, className, ...code }: CodePanelProps) {
   return (
-    <div className={cx(styles.editorWrapperX, className)} data-language-mode={code.activeLanguageMode} data-testid="code-panel">
+    <div
+      className={cx(styles.editorWrapperX, className)}
+      data-arduino-form={code.isShowArduinoIcon}
+      data-language-mode={code.activeLanguageMode}
+      data-testid="code-panel"
+    >
       <CodeArea {...code} />
       <DebugPanel className={styles.codeCmd} text={debugPanelText} />
     </div>

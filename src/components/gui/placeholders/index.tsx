@@ -8,6 +8,9 @@ import styles from './placeholders.module.css';
 
 // the real bar is src/containers/menu-bar; it takes this one's place once the tests that drive the page follow it
 export { MenuBar, type MenuBarProps } from './menu-bar';
+export { UploadDialog, type UploadDialogProps } from '../../upload-dialog/upload-dialog';
+export { SaveCloseDialog as SaveFileDialog, type SaveCloseDialogProps as SaveFileDialogProps } from '../../save-close-dialog/save-close-dialog';
+export { TelemetryModal, type TelemetryModalContainerProps as TelemetryModalProps } from '../../../containers/telemetry-modal';
 export { TargetPane, type TargetPaneProps } from './target-pane';
 
 interface BoxProps {
@@ -70,77 +73,6 @@ export function CodePanel(props: CodePanelProps) {
         {props.debugPanelText}
       </pre>
     </div>
-  );
-}
-
-export interface UploadDialogProps {
-  uploadingVisible: boolean;
-  showProgress: boolean;
-  progress: number;
-  handleOkUploading?: () => void;
-  handleCancelUploading?: () => void;
-}
-
-export function UploadDialog({ uploadingVisible, showProgress, progress, handleOkUploading }: UploadDialogProps) {
-  if (!uploadingVisible) return null;
-  return (
-    <Dialog name="UploadDialog">
-      <div>{showProgress ? `${progress} %` : 'action groups'}</div>
-      <button type="button" onClick={handleOkUploading}>
-        OK
-      </button>
-    </Dialog>
-  );
-}
-
-export interface SaveFileDialogProps {
-  saveFileVisible: boolean;
-  handleOkSave?: () => void;
-  handleCancel?: () => void;
-  handleCancelSave?: () => void;
-}
-
-export function SaveFileDialog({ saveFileVisible, handleOkSave, handleCancel, handleCancelSave }: SaveFileDialogProps) {
-  if (!saveFileVisible) return null;
-  return (
-    <Dialog name="SaveFileDialog">
-      <button type="button" onClick={handleCancel}>
-        Cancel
-      </button>
-      <button type="button" onClick={handleCancelSave}>
-        Not Save
-      </button>
-      <button type="button" onClick={handleOkSave}>
-        Save
-      </button>
-    </Dialog>
-  );
-}
-
-export interface TelemetryModalProps {
-  onCancel?: () => void;
-  onOptIn?: () => void;
-  onOptOut?: () => void;
-  onRequestClose?: () => void;
-}
-
-export function TelemetryModal({ onCancel, onOptIn, onOptOut, onRequestClose }: TelemetryModalProps) {
-  const answer = (then?: () => void) => () => {
-    onRequestClose?.();
-    then?.();
-  };
-  return (
-    <Dialog name="TelemetryModal">
-      <button type="button" onClick={answer(onCancel)}>
-        Close
-      </button>
-      <button type="button" onClick={answer(onOptOut)}>
-        No
-      </button>
-      <button type="button" onClick={answer(onOptIn)}>
-        Yes
-      </button>
-    </Dialog>
   );
 }
 
