@@ -1,4 +1,4 @@
-import { menu, num, plain, range, slider, matrix, spec, stmt, txt, type Option, type Spec } from './spec';
+import { menu, num, plain, range, slider, matrix, spec, stmt, txt, type Option, type Spec } from './shapes';
 
 const pins: Option[] = [...range(0, 13), ...plain('A0', 'A1', 'A2', 'A3', 'A4', 'A5')];
 const start = (type: string, style: string, title: readonly [string, string, string]): Spec =>

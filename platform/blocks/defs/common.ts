@@ -1,4 +1,4 @@
-import { bool, menu, num, range, spec, txt, variable, type Spec } from './spec';
+import { bool, menu, num, range, spec, txt, variable, type Spec } from './shapes';
 
 const mathops = [
   [['abs', '绝对值', 'Betrag'], 'abs'], [['floor', '向下取整', 'abrunden'], 'floor'], [['ceiling', '向上取整', 'aufrunden'], 'ceiling'],

@@ -1,4 +1,4 @@
-import { bool, menu, num, plain, range, spec, stmt, txt, variable, any, type Spec, type Texts } from './spec';
+import { bool, menu, num, plain, range, spec, stmt, txt, variable, any, type Spec, type Texts } from './shapes';
 
 // The older block family: no toolbox offers it, but its generator templates read these names.
 const pins = [...range(0, 13), ...plain('A0', 'A1', 'A2', 'A3', 'A4', 'A5')];

@@ -1,6 +1,6 @@
 import { Blockly } from '../core';
 import { menuLabelKey, menuLabels } from './standard';
-import { ELSE_KEY, optionKey, textKey, type Arg, type Option, type Spec } from './spec';
+import { ELSE_KEY, optionKey, textKey, type Arg, type Option, type Spec } from './shapes';
 import { allSpecs } from './index';
 
 const ref = (key: string) => `%{BKY_${key}}`;
@@ -29,7 +29,7 @@ function argJson(type: string, a: Arg): Record<string, unknown> {
   }
 }
 
-/** The library's JSON definition of a specification. */
+/** The library's JSON definition of a block record. */
 export function specJson(s: Spec): Record<string, unknown> {
   const line = s.args.filter((a) => a.kind !== 'stmt').map((a) => argJson(s.type, a));
   const mouths = s.args.filter((a) => a.kind === 'stmt').map((a) => argJson(s.type, a));

@@ -1,4 +1,4 @@
-import type { Texts } from './spec';
+import type { Texts } from './shapes';
 
 // Lines of the standard blocks: %1 … stand for their non-mouth arguments in table order.
 export const standardTexts: Record<string, Texts> = {

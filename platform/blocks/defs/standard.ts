@@ -1,6 +1,6 @@
 import { standardBlocks, standardMenus, type StandardArg, type StandardBlock } from '../../gui/categories/standard-blocks';
 import { menuLabels, standardTexts } from './standard-texts';
-import { same, type Arg, type Shape, type Spec } from './spec';
+import { same, type Arg, type Shape, type Spec } from './shapes';
 
 export const menuLabelKey = (value: string): string => `KV_MENU_${value.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
 
@@ -23,7 +23,7 @@ function arg(a: StandardArg): Arg {
   }
 }
 
-/** Block specifications of the six standard categories, from their shared table. */
+/** Block records of the six standard categories, from their shared table. */
 export const standardSpecs: Spec[] = standardBlocks.map((b) => ({
   type: b.opcode,
   shape: shapes[b.shape],

@@ -1,5 +1,5 @@
 import { beats, notes } from './arduino';
-import { dynamic, matrix, menu, num, plain, range, slider, spec, txt, any, type Option, type Spec } from './spec';
+import { dynamic, matrix, menu, num, plain, range, slider, spec, txt, any, type Option, type Spec } from './shapes';
 
 const ports: Option[] = range(1, 8);
 const port = menu('port', ports);

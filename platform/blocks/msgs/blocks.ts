@@ -1,5 +1,5 @@
 import { allSpecs } from '../defs';
-import { ELSE_KEY, optionKey, textKey, type Texts } from '../defs/spec';
+import { ELSE_KEY, optionKey, textKey, type Texts } from '../defs/shapes';
 import { menuLabelKey, menuLabels } from '../defs/standard';
 import type { LocaleTables, MessageLocale } from './locales';
 

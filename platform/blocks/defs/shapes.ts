@@ -1,4 +1,4 @@
-// Block specifications as plain data: the texts feed the message table, the rest the definitions.
+// Block shapes as plain data: the texts feed the message table, the rest the definitions.
 
 /** Three texts: English, Simplified Chinese, German. */
 export type Texts = readonly [en: string, zh: string, de: string];
