@@ -21,6 +21,7 @@ import DeletionRestorer from '../../containers/deletion-restorer';
 import InstallDriver from '../../containers/install-driver';
 import KV3Downloader from '../../containers/kv3-downloader';
 import KVFileUploader from '../../containers/kv-file-uploader';
+import LanguageSelector from '../../containers/language-selector';
 import caretIcon from './dropdown-caret.svg';
 import profileIcon from './icon--profile.png';
 import switchIcon from './icon--switch.svg';
@@ -162,12 +163,11 @@ export function MenuBarComponent(props: MenuBarComponentProps) {
                     onChange={(v: string) => props.onSelectChange(v)}
                   />
                 </div>
-                <div
-                  aria-label={intl.formatMessage(messages.languageSelector)}
-                  className={cx(styles['menu-bar-item'], styles.narrow, styles.hoverable, styles['language-item'])}
-                >
-                  <GlobalOutlined className={styles['language-icon']} />
-                  <img alt="" className={styles['dropdown-caret']} src={caretIcon} />
+                <div className={cx(styles['menu-bar-item'], styles.narrow, styles.hoverable, styles['language-item'])}>
+                  <LanguageSelector label={intl.formatMessage(messages.languageSelector)}>
+                    <GlobalOutlined className={styles['language-icon']} />
+                    <img alt="" className={styles['dropdown-caret']} src={caretIcon} />
+                  </LanguageSelector>
                 </div>
                 <MenuBarMenuItem
                   wide
