@@ -396,6 +396,9 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
       vm.refreshWorkspace();
       this.requestToolboxUpdate();
       this.withToolboxUpdates(() => flyout?.setRecyclingEnabled?.(true));
+    }).catch((error: unknown) => {
+      // The workspace keeps the texts it has.
+      log.error('Locale switch failed:', error);
     });
   }
 
