@@ -159,6 +159,13 @@ describe('the host replies', () => {
     expect(state.debugPanelText).toBe('before\n2023-12-31 23:59:05:hello\n2023-12-31 23:59:05:hello\r\n');
   });
 
+  it('keeps the monitor to the lines the debug panel shows', () => {
+    for (let i = 0; i < 2100; i++) reply('spDataShow', `line ${i}`);
+    const lines = state.debugPanelText.split('\n');
+    expect(lines).toHaveLength(2001);
+    expect(lines[0]).toBe('2023-12-31 23:59:05:line 100');
+  });
+
   it('stops listening when told to', () => {
     stop();
     reply('spDataShow', 'hello');

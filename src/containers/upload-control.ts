@@ -15,6 +15,7 @@ import {
   type UploadKind,
   type UploadView,
 } from '../lib/arduino-upload';
+import { appendDebugText } from '../components/debug-panel/debug-text';
 import { isPythonDevice } from '../lib/device-type';
 import log from '../lib/log';
 import { monitorLine, timeStamp } from '../lib/serial-monitor';
@@ -165,6 +166,6 @@ export class UploadControl {
     if (typeof line !== 'string') return;
     this.getCurrentTime();
     const { currentTime, debugPanelText } = this.deps.read();
-    this.deps.update({ debugPanelText: debugPanelText + monitorLine(currentTime, line) });
+    this.deps.update({ debugPanelText: appendDebugText(debugPanelText, monitorLine(currentTime, line)) });
   }
 }

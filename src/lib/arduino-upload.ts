@@ -2,6 +2,7 @@
 // output, the outcome, and the one guard that lets a single upload (Arduino or board prompt) run at a time.
 import { defineMessages, type MessageDescriptor } from 'react-intl';
 import type { ToMainPayload } from '../../main/catalogue';
+import { appendDebugText } from '../components/debug-panel/debug-text';
 
 export const uploadMessages = defineMessages({
   connectTips: { id: 'gui.gui.connectTips', defaultMessage: 'Please connect the device first', description: 'Upload while no port is open' },
@@ -72,8 +73,8 @@ export interface UploadView {
   debugPanelText: string;
 }
 
-/** One appended piece of the serial monitor: the text and a line end. */
-export const appendLine = (text: string, piece: string): string => `${text}${piece}\n`;
+/** The serial monitor with a piece and a line end appended, kept to the lines the debug panel shows. */
+export const appendLine = (text: string, piece: string): string => appendDebugText(text, `${piece}\n`);
 
 /** The transitions of the upload dialog; each returns the values that change. */
 export const uploadSteps = {
