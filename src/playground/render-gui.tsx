@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HashParserHOC } from '../../platform/gui';
 import AppStateHOC from '../lib/app-state-hoc';
+import detectLocale from '../lib/detect-locale';
 import log from '../lib/log';
 import TitledHOC from '../lib/titled-hoc';
 import { guiBindings } from './gui-bindings';
@@ -39,7 +40,7 @@ export function mountProperties(address: string): MountProps {
 
 /** The store, hash parser and title holder around the wrapped top container. */
 export function composeEditor<P extends object>(Wrapped: ComponentType<P>) {
-  return AppStateHOC(HashParserHOC(TitledHOC(Wrapped), guiBindings));
+  return AppStateHOC(HashParserHOC(TitledHOC(Wrapped), guiBindings), detectLocale);
 }
 
 /** Mounts the editor into the application element. */

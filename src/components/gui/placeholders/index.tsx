@@ -8,6 +8,8 @@ import styles from './placeholders.module.css';
 
 // the real bar is src/containers/menu-bar; it takes this one's place once the tests that drive the page follow it
 export { MenuBar, type MenuBarProps } from './menu-bar';
+export { default as LoginModal } from '../../../containers/login-modal';
+export { default as SignModal } from '../../../containers/sign-modal';
 export { UploadDialog, type UploadDialogProps } from '../../upload-dialog/upload-dialog';
 export { SaveCloseDialog as SaveFileDialog, type SaveCloseDialogProps as SaveFileDialogProps } from '../../save-close-dialog/save-close-dialog';
 export { TelemetryModal, type TelemetryModalContainerProps as TelemetryModalProps } from '../../../containers/telemetry-modal';
@@ -76,13 +78,6 @@ export function CodePanel(props: CodePanelProps) {
   );
 }
 
-export function LoginModal(_props: { loginSuccess?: () => void }) {
-  return <Dialog name="LoginModal" />;
-}
-
-export function SignModal() {
-  return <Dialog name="SignModal" />;
-}
 
 export function TipsLibrary() {
   return <Dialog name="TipsLibrary" />;
