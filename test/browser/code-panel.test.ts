@@ -15,7 +15,7 @@ const problems: string[] = [];
 
 interface Shell {
   form: 'Pexo' | 'Felmar'; manualCode: string; activeTabCIndex: number; debugPanelText: string; uploadingVisible: boolean;
-  showProgress: boolean; progress: number; saveFileVisible: boolean; telemetry: boolean;
+  showProgress: boolean; progress: number; saveFileVisible: boolean; telemetry: boolean; codeView: boolean;
 }
 interface KvTest {
   calls: string[];
@@ -109,6 +109,12 @@ describe('code panel in Chromium', () => {
     await shot('debug-flood');
     expect(run.maxFrameGap).toBeLessThan(50);
     expect(run.lastToFrame).toBeLessThan(50);
+    // Leaving the code view and coming back draws the panel anew, at its newest line.
+    await set({ codeView: false });
+    await set({ codeView: true });
+    await page.waitForTimeout(200);
+    expect(await kv((t) => t.debugAtEnd())).toBe(true);
+    expect(await kv((t) => t.doc('manual'))).toBe('import Korvalin\nprint("hi")');
   });
 
   it('shows the upload dialog\'s progress and notice, and the save-on-close question', async () => {

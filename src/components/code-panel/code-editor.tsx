@@ -36,7 +36,7 @@ export interface CodeEditorProps {
   className?: string;
   /** the change that brings the view's text to a new `value`; the smallest single change when not given */
   changes?: (from: string, to: string) => ChangeSpec | null;
-  /** called after the view took a new `value` */
+  /** called after the view took its first `value` (as if it had been at the end) and each new one */
   onUpdated?: (view: EditorView, before: { atEnd: boolean }) => void;
   /** takes a new `value` at the next frame, once for all values given until then (for text that changes often) */
   perFrame?: boolean;
@@ -82,6 +82,7 @@ function CodeEditorView({
       }),
     });
     view.current = v;
+    latest.current.onUpdated?.(v, { atEnd: true });
     return () => {
       cancelPending.current?.();
       cancelPending.current = null;

@@ -27,6 +27,8 @@ interface Shell {
   progress: number;
   saveFileVisible: boolean;
   telemetry: boolean;
+  /** the code view: the panel exists only there */
+  codeView: boolean;
 }
 
 const calls: string[] = [];
@@ -53,14 +55,14 @@ const handlers = {
 function Page() {
   const [s, set] = useState<Shell>({
     form: 'Pexo', manualCode: 'import Korvalin', activeTabCIndex: 0, debugPanelText: '', uploadingVisible: false,
-    showProgress: true, progress: 0, saveFileVisible: false, telemetry: false,
+    showProgress: true, progress: 0, saveFileVisible: false, telemetry: false, codeView: true,
   });
   shell = s;
   setShell = set;
   const python = s.form === 'Felmar';
   return (
     <>
-      <CodePanel
+      {s.codeView ? <CodePanel
         activeLanguageMode={python ? 'python' : 'c_cpp'}
         activeTabCIndex={s.activeTabCIndex}
         clickArduinoIDE={handlers.clickArduinoIDE}
@@ -73,7 +75,7 @@ function Page() {
         onActivateTabC={handlers.onActivateTabC}
         onChange={handlers.onChange}
         onChangeManual={handlers.onChangeManual}
-      />
+      /> : null}
       <UploadDialog
         handleCancelUploading={handlers.handleCancelUploading}
         handleOkUploading={handlers.handleOkUploading}
