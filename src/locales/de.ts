@@ -1,6 +1,10 @@
 // Deutsch: message table of the editor page.
 const messages: Record<string, string> = {
   'gui.gui.defaultProjectTitle': 'Kelvora-Projekt',
+  'gui.gui.codeTab': 'Code',
+  'gui.gui.backdropsTab': 'Bühnenbilder',
+  'gui.gui.costumesTab': 'Kostüme',
+  'gui.gui.soundsTab': 'Klänge',
   'gui.projectLoader.loadError': 'Die ausgewählte Projektdatei konnte nicht geladen werden.',
 
   'gui.sharedMessages.backdrop': 'Bühnenbild{index}',

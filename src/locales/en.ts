@@ -1,6 +1,10 @@
 // English message table of the editor page.
 const messages: Record<string, string> = {
   'gui.gui.defaultProjectTitle': 'Kelvora Project',
+  'gui.gui.codeTab': 'Code',
+  'gui.gui.backdropsTab': 'Backdrops',
+  'gui.gui.costumesTab': 'Costumes',
+  'gui.gui.soundsTab': 'Sounds',
   'gui.projectLoader.loadError': 'The project file that was selected failed to load.',
 
   'gui.sharedMessages.backdrop': 'backdrop{index}',

@@ -1,6 +1,10 @@
 // 简体中文 message table of the editor page.
 const messages: Record<string, string> = {
   'gui.gui.defaultProjectTitle': 'Kelvora 作品',
+  'gui.gui.codeTab': '代码',
+  'gui.gui.backdropsTab': '背景',
+  'gui.gui.costumesTab': '造型',
+  'gui.gui.soundsTab': '声音',
   'gui.projectLoader.loadError': '所选的作品文件加载失败。',
 
   'gui.sharedMessages.backdrop': '背景{index}',
