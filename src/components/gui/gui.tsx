@@ -205,6 +205,7 @@ export function GUIComponent(props: GUIComponentProps) {
         const panels = [
           <Box className={styles.blocksWrapper} key="blocks">
             <Blocks
+              backpackHost={backpackHost}
               canUseCloud={canUseCloud}
               grow={1}
               isVisible={blocksTabVisible}
