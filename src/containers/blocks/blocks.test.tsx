@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
+import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -64,16 +65,16 @@ let vm: VirtualMachine;
 
 async function mount(props: Partial<BlocksProps> = {}) {
   const view = render(
-    <Provider store={store}>
+    <Provider store={store}><IntlProvider locale="en">
       <ConnectedBlocks vm={vm} stageSize="large" options={{ media: './' }} {...(props as object)} />
-    </Provider>,
+    </IntlProvider></Provider>,
   );
   const ws = () => platformBlocks.getMainWorkspace() as platformBlocks.WorkspaceSvg;
   const rerender = (next: Partial<BlocksProps>) =>
     view.rerender(
-      <Provider store={store}>
+      <Provider store={store}><IntlProvider locale="en">
         <ConnectedBlocks vm={vm} stageSize="large" options={{ media: './' }} {...(props as object)} {...(next as object)} />
-      </Provider>,
+      </IntlProvider></Provider>,
     );
   // the locale switch at mount ends in a workspace reload of its own
   await flush();
@@ -93,10 +94,8 @@ beforeEach(() => {
   bridge.sent.length = 0;
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  // The toolbox redraws its flyout 100 ms after a refresh; a workspace disposed before that throws from the timer.
-  await act(async () => { await new Promise((r) => setTimeout(r, 150)); });
   cleanup();
   vi.restoreAllMocks();
 });
@@ -293,13 +292,13 @@ describe('hooks to the rest of the editor', async () => {
     const ref = createRef<Blocks>();
     const state = store.getState();
     render(
-      <Provider store={store}>
+      <Provider store={store}><IntlProvider locale="en">
         <Blocks ref={ref} vm={vm} stageSize="large" locale="en" toolboxXML={state.kelvoraGui.toolbox.toolboxXML}
           canUseCloud updateToolboxState={() => undefined} onActivateColorPicker={() => undefined}
           onActivateCustomProcedures={() => undefined} onRequestCloseCustomProcedures={() => undefined}
           onOpenConnectionModal={() => undefined} onOpenSoundRecorder={() => undefined}
           onRequestCloseExtensionLibrary={() => undefined} />
-      </Provider>,
+      </IntlProvider></Provider>,
     );
     const cloud = _what.includes('cloud');
     (ref.current as unknown as { props: { canUseCloud: boolean } }).props.canUseCloud = cloud;
@@ -313,17 +312,17 @@ describe('hooks to the rest of the editor', async () => {
     vm.runtime.getTargetForStage()!.createVariable('v1', 'score', '');
     const callback = vi.fn();
     render(
-      <Provider store={store}>
+      <Provider store={store}><IntlProvider locale="en">
         <Blocks ref={ref} vm={vm} stageSize="large" locale="en" toolboxXML={storeToolbox()}
           updateToolboxState={() => undefined} onActivateColorPicker={() => undefined}
           onActivateCustomProcedures={() => undefined} onRequestCloseCustomProcedures={() => undefined}
           onOpenConnectionModal={() => undefined} onOpenSoundRecorder={() => undefined}
           onRequestCloseExtensionLibrary={() => undefined} />
-      </Provider>,
+      </IntlProvider></Provider>,
     );
     act(() => ref.current!.handlePromptStart('name:', '', callback));
-    act(() => ref.current!.handlePromptCallback('lives', { scope: 'global' }));
-    expect(callback).toHaveBeenCalledWith('lives', ['score'], { scope: 'global' });
+    act(() => ref.current!.handlePromptCallback('lives', { scope: 'global', isCloud: false }));
+    expect(callback).toHaveBeenCalledWith('lives', ['score'], { scope: 'global', isCloud: false });
     expect(ref.current!.state.prompt).toBeNull();
   });
 
@@ -371,13 +370,13 @@ describe('backpack drop', async () => {
     const ref = createRef<Blocks>();
     const { cat } = showProject();
     render(
-      <Provider store={store}>
+      <Provider store={store}><IntlProvider locale="en">
         <Blocks ref={ref} vm={vm} stageSize="large" locale="en" toolboxXML={storeToolbox()} backpackHost={host}
           updateToolboxState={() => undefined} onActivateColorPicker={() => undefined}
           onActivateCustomProcedures={() => undefined} onRequestCloseCustomProcedures={() => undefined}
           onOpenConnectionModal={() => undefined} onOpenSoundRecorder={() => undefined}
           onRequestCloseExtensionLibrary={() => undefined} />
-      </Provider>,
+      </IntlProvider></Provider>,
     );
     await flush();
     const refresh = vi.spyOn(vm, 'refreshWorkspace');

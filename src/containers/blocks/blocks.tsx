@@ -12,6 +12,9 @@ import { makeToolboxXML, makeToolboxXMLCode } from '../../lib/make-toolbox-xml';
 import type { StageDisplaySize } from '../../lib/layout-constants';
 import log from '../../lib/log';
 import emitter, { type BusEvents } from '../../util/events';
+import CustomProcedures from '../custom-procedures';
+import ExtensionLibrary from '../extension-library';
+import Prompt, { type VariableOptions } from '../prompt';
 import DroppableBlocks from './droppable-blocks';
 import { fetchBackpackBlocks, type BackpackDragInfo } from './backpack-drop';
 
@@ -504,7 +507,7 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     this.setState({ prompt: { callback, message, defaultValue, title, varType, showVariableOptions, showCloudOption } });
   };
 
-  handlePromptCallback = (input: string, variableOptions: unknown) => {
+  handlePromptCallback = (input: string, variableOptions: VariableOptions) => {
     const prompt = this.state.prompt;
     if (!prompt) return;
     prompt.callback(input, this.props.vm.runtime.getAllVarNamesOfType(prompt.varType), variableOptions);
@@ -584,7 +587,35 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
 
   /** The name prompt (while `prompt` is set), the extension library and the make-a-block dialog (while open). */
   renderDialogs(): ReactNode {
-    return null;
+    const { prompt } = this.state;
+    const { vm } = this.props;
+    return (
+      <>
+        {prompt ? (
+          <Prompt
+            defaultValue={prompt.defaultValue}
+            isStage={Boolean(vm.runtime.getEditingTarget()?.isStage)}
+            label={prompt.message}
+            showCloudOption={prompt.showCloudOption}
+            showVariableOptions={prompt.showVariableOptions}
+            title={prompt.title}
+            vm={vm}
+            onCancel={this.handlePromptClose}
+            onOk={this.handlePromptCallback}
+          />
+        ) : null}
+        {this.props.extensionLibraryVisible ? (
+          <ExtensionLibrary
+            vm={vm}
+            onCategorySelected={this.handleCategorySelected}
+            onRequestClose={this.props.onRequestCloseExtensionLibrary}
+          />
+        ) : null}
+        {this.props.customProceduresVisible ? (
+          <CustomProcedures options={{ media: this.props.options?.media }} onRequestClose={this.handleCustomProceduresClose} />
+        ) : null}
+      </>
+    );
   }
 
   render() {
