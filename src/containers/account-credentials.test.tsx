@@ -5,8 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { message } from 'antd';
 import { mountAccountDialogs } from '../../test/support/account-dialogs';
 import { startAccountStub, type AccountStub } from '../../test/support/account-stub';
-import { accountService } from '../lib/account/user';
-import { LOGIN_RECORD_KEY } from '../lib/account/login-record';
+import { accountService } from '../api/user';
+import { LOGIN_RECORD_KEY } from '../lib/login-record';
 
 const service = vi.hoisted(() => ({ base: '' }));
 vi.mock('../lib/settings', async (importOriginal) => {

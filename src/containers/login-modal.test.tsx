@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { message } from 'antd';
 import { clickOverlay, mountAccountDialogs, openDialogs } from '../../test/support/account-dialogs';
 import { startAccountStub, type AccountStub } from '../../test/support/account-stub';
-import { LOGIN_RECORD_KEY } from '../lib/account/login-record';
+import { LOGIN_RECORD_KEY } from '../lib/login-record';
 
 const service = vi.hoisted(() => ({ base: '' }));
 vi.mock('../lib/settings', async (importOriginal) => {

@@ -3,9 +3,9 @@ import { message } from 'antd';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import LoginModalComponent from '../components/login-modal/login-modal';
-import { answerCode, type AccountAnswer } from '../lib/account';
-import { readLoginRecord, writeLoginRecord } from '../lib/account/login-record';
-import { logins, type UserInfo } from '../lib/account/user';
+import { answerCode, type AccountAnswer } from '../api';
+import { readLoginRecord, writeLoginRecord } from '../lib/login-record';
+import { logins, type UserInfo } from '../api/user';
 import { closeLoginInfo, openSignIn } from '../reducers/modals';
 
 /** The service's refusals, by answer code. */

@@ -3,8 +3,8 @@ import { message } from 'antd';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import SignModalComponent from '../components/sign-modal/sign-modal';
-import { answerCode, type AccountAnswer } from '../lib/account';
-import { regs, type UserInfo } from '../lib/account/user';
+import { answerCode, type AccountAnswer } from '../api';
+import { regs, type UserInfo } from '../api/user';
 import { closeSignIn, openLoginInfo } from '../reducers/modals';
 import { isEnter } from './login-modal';
 

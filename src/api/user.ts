@@ -1,5 +1,5 @@
 // The account operations. Both values of a login or registration are percent-encoded, the same way for both.
-import { accountBase } from '../settings';
+import { accountBase } from '../lib/settings';
 import { get, post, type AccountAnswer } from './index';
 
 /** E-mail address and password, exactly as typed. */

@@ -1,5 +1,5 @@
 // The login record under "userInfoState": the logged-in e-mail address and the login time. It holds no secret.
-import log from '../log';
+import log from './log';
 
 export const LOGIN_RECORD_KEY = 'userInfoState';
 /** A login counts for 365 days from the login itself. */

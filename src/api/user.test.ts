@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAccountStub, type AccountStub } from '../../../test/support/account-stub';
+import { startAccountStub, type AccountStub } from '../../test/support/account-stub';
 import { answerCode, checkServiceAddress, get } from './index';
 import { accountService } from './user';
 
