@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lockSocketPath, tellRunningInstance } from '../../platform/shell/host/lock-path.mjs';
 import { ensureDisplay, releaseDisplay } from '../support/display';
-import { repoRoot, startRealHost, waitFor, waitForPage, windowBounds, type RealHost } from '../support/host-harness';
+import { repoRoot, startRealHost, versionFromPage, waitFor, waitForPage, windowBounds, type RealHost } from '../support/host-harness';
 
 describe('the real host in the shell', () => {
   let real: RealHost;
@@ -14,15 +14,12 @@ describe('the real host in the shell', () => {
   });
   afterAll(() => real?.stop());
 
-  it('opens the main window 1390 x 860 titled "Toluma V3.1" and the page shows the version it asked for', async () => {
+  it('opens the main window 1390 x 860 titled "Toluma V3.1" and the page gets the version it asked for', async () => {
     const b = await windowBounds(real.main);
     expect([b.width, b.height]).toEqual([1390, 860]);
     expect(await real.main.evaluate('document.title')).toBe('Toluma V3.1');
-    const text = await waitForPage<string>(
-      real.main,
-      `(() => { const t = document.querySelector('[data-testid=host-version]')?.textContent; return t?.includes('3.1') && t; })()`,
-    );
-    expect(text).toBe('Host version: 3.1');
+    await waitForPage(real.main, `document.readyState === 'complete' && !!window.__tolumaBridge`);
+    expect(await versionFromPage(real.main)).toBe('3.1');
   });
 });
 

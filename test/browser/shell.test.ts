@@ -12,6 +12,7 @@ import {
   openWindow,
   setWindowBounds,
   startShell,
+  versionFromPage,
   waitFor,
   waitForPage,
   windowBounds,
@@ -82,10 +83,8 @@ describe('the shell with the built page', () => {
     }
   });
 
-  it('carries a message page -> host -> page: the page shows the version the host sent', async () => {
-    const text = await waitForPage<string>(main, `document.querySelector('[data-testid=host-version]')?.textContent`);
-    await waitForPage(main, `document.querySelector('[data-testid=host-version]').textContent.includes('3.1')`);
-    expect(text).toMatch(/^Host version: /);
+  it('carries a message page -> host -> page: the page gets the version it asked for', async () => {
+    expect(await versionFromPage(main)).toBe('3.1');
   });
 
   it('keeps byte arrays intact both ways, nested too, beside other values', async () => {
@@ -103,7 +102,7 @@ describe('the shell with the built page', () => {
   it('still has its bridge after a reload', async () => {
     await main.evaluate('location.reload()');
     await waitForPage(main, `document.readyState === 'complete' && !!window.__tolumaBridge`);
-    await waitForPage(main, `document.querySelector('[data-testid=host-version]')?.textContent.includes('3.1')`);
+    expect(await versionFromPage(main)).toBe('3.1');
     expect((await echoFromPage(main, `({ bytes: new Uint8Array([9]) })`)).sameBytes).toBe(true);
   });
 

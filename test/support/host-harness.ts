@@ -129,6 +129,18 @@ export function answerGetVersion(): () => void {
 }
 
 /** Polls a page expression until it is truthy. */
+/** Asks the host for its version from the page, over the page's bridge, and resolves with the reply as text. */
+export function versionFromPage(win: ShellWindow, timeoutMs = 10000): Promise<string> {
+  return win.evaluate<string>(`new Promise((resolve, reject) => {
+    const b = window.__tolumaBridge;
+    if (!b) return reject(new Error('no bridge'));
+    const timer = setTimeout(() => { b.off('version', on); reject(new Error('no version reply')); }, ${timeoutMs});
+    const on = (v) => { clearTimeout(timer); b.off('version', on); resolve(String(v)); };
+    b.on('version', on);
+    b.send('IPC', { type: 'get-version' });
+  })`);
+}
+
 export async function waitForPage<T>(win: ShellWindow, expression: string, timeoutMs = 10000): Promise<T> {
   const t0 = Date.now();
   for (;;) {
