@@ -332,3 +332,34 @@ describe('closing the window', () => {
     expect(layout.props.saveFileVisible).toBe(true);
   });
 });
+
+describe('the Upload button of a robot product', () => {
+  const ipc = () => bridge.sent.filter(([c]) => c === 'IPC').map(([, p]) => p as { type: string; data?: unknown });
+
+  it('types the program at the board prompt, one upload at a time, and takes the host\'s "upload-code"', async () => {
+    const { view } = mount();
+    act(() => bridge.reply('config-device', 'Felmar'));
+    act(() => bridge.reply('spOK', '/dev/ttyUSB0'));
+    program('<block type="zarni_felmar_start_thread"></block>');
+    bridge.sent.length = 0;
+    act(() => layout.props.showUploading());
+    await vi.waitFor(() => expect(ipc()).toHaveLength(2));
+    expect(ipc()).toEqual([{ type: 'serial-flush', data: '\x03\r\n' }, { type: 'write-port', data: '\x03\r\n' }]);
+    expect(ipc().some((r) => r.type === 'upload-hex')).toBe(false);
+    expect(layout.props.uploadingVisible).toBe(true);
+    // a second press and the host's request wait for the first upload
+    act(() => layout.props.showUploading());
+    act(() => bridge.reply('upload-code'));
+    expect(ipc()).toHaveLength(2);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('An upload is still running'));
+    // the board is silent: the first wait ends the upload, and the guard is free again
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Device communication exception, upload failure'), { timeout: 1000 });
+    expect(layout.props.uploadingVisible).toBe(false);
+    bridge.sent.length = 0;
+    act(() => bridge.reply('upload-code'));
+    await vi.waitFor(() => expect(ipc().map((r) => r.type)).toEqual(['serial-flush', 'write-port']));
+    view.unmount();
+    expect(bridge.count('upload-code')).toBe(0);
+    await new Promise((r) => setTimeout(r, 250));
+  });
+});

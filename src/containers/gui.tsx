@@ -24,6 +24,7 @@ import log from '../lib/log';
 import { storage as appStorage } from '../lib/storage';
 import { startupUpdateCheck } from '../lib/update-check';
 import { workspaceToPythonCode } from '../lib/python-generator';
+import { PromptUpload } from '../lib/python-upload';
 import {
   activateTab,
   activateTabC,
@@ -42,7 +43,7 @@ import { getIsError, getIsShowingProject } from '../reducers/project-state';
 import { setProjectTitle } from '../reducers/project-title';
 import emitter, { type PanelView } from '../util/events';
 import { ShellActions } from './shell-actions';
-import { UploadControl } from './upload-control';
+import { toast, UploadControl } from './upload-control';
 
 export const messages = defineMessages({
   connectSuccess: { id: 'gui.gui.connectSuccess', defaultMessage: 'Connect Success', description: 'Serial port opened' },
@@ -175,8 +176,21 @@ export class GUI extends Component<GUIProps, GUIState> {
   protected live: GUIState = { ...guiInitialState };
   private readonly hostListeners: [channel: string, listener: HostListener][] = [];
   private readonly busListeners: Array<() => void> = [];
+  /** The upload over the board's prompt for the robot products, with their action groups. */
+  readonly promptUpload = new PromptUpload({
+    read: () => this.live,
+    update: (patch) => this.update(patch),
+    toast: (kind, text) => toast(this.props.intl, kind, text),
+    selectTab: () => guiModule.selectTab,
+    folders: pathConfig,
+  });
   /** The Upload button, the host's upload replies and the serial monitor. */
-  readonly upload = new UploadControl({ read: () => this.live, update: (patch) => this.update(patch), intl: () => this.props.intl });
+  readonly upload = new UploadControl({
+    read: () => this.live,
+    update: (patch) => this.update(patch),
+    intl: () => this.props.intl,
+    uploadOverPrompt: () => void this.promptUpload.uploadActionFileAndCode(),
+  });
   /** The code panel's file buttons, the page's file drop, undo and redo. */
   readonly shellActions = new ShellActions({
     intl: () => this.props.intl,
@@ -212,7 +226,7 @@ export class GUI extends Component<GUIProps, GUIState> {
     this.listenHost('spClose', () => this.onDisconnected('info'));
     this.listenHost('before-close', () => this.onBeforeClose());
     this.listenBus('panelChange', (view) => this.onPanelChange(view));
-    this.busListeners.push(this.upload.listen(), this.shellActions.listen());
+    this.busListeners.push(this.upload.listen(), this.promptUpload.listen(), this.shellActions.listen());
     host.send('load-close');
   }
 

@@ -228,10 +228,11 @@ describe('PromptUpload', () => {
   });
 
   it.each([
-    ['a missing file', ['wave', 'gone']],
-    ['a file shorter than its frame count', ['short']],
-    ['a name that would leave the folder', ['../Toben/wave']],
-  ])('writes nothing at all for %s', async (_name, groups) => {
+    ['a missing file', ['wave', 'gone'], 1],
+    ['two missing files, a toast for each', ['gone', 'wave', 'lost'], 2],
+    ['a file shorter than its frame count', ['short'], 1],
+    ['a name that would leave the folder', ['../Toben/wave'], 1],
+  ])('writes nothing at all for %s', async (_name, groups, toasts) => {
     const s = setup({ groups });
     s.board.files.set(`${FELMAR}wave.rob`, felmarFile());
     s.board.files.set(`${FELMAR}short.rob`, felmarFile().subarray(0, 100));
@@ -240,7 +241,7 @@ describe('PromptUpload', () => {
     await done;
     expect(s.board.lines()).toEqual([]);
     expect(s.board.reads).not.toContain(`${FELMAR}../Toben/wave.rob`);
-    expect(s.toasts).toEqual([['error', M.zarniError.defaultMessage]]);
+    expect(s.toasts).toEqual(Array(toasts).fill(['error', M.zarniError.defaultMessage]));
     expect(s.state().uploadingVisible).toBe(false);
     expect(s.guard.end).toHaveBeenCalledWith('micropython');
   });

@@ -4,25 +4,24 @@
 import { defineMessages, type MessageDescriptor } from 'react-intl';
 import * as shell from '../../platform/shell/page';
 import { getMainWorkspace } from '../../platform/blocks';
+import { uploadGuard, uploadMessages, type UploadGuard } from './arduino-upload';
 import log from './log';
 import { actionGroups, workspaceToPythonCode } from './python-generator';
 import { actionFilePath, boardActionFile, isRobotType, robHexFileToString, SERVO_COUNTS, type RobotType } from './rob-file';
 
-export const promptUploadMessages = defineMessages({
-  zarniError: {
-    id: 'gui.gui.zarni_error',
-    defaultMessage: 'Device communication exception, upload failure',
-    description: 'The board did not answer at its prompt, or an action-group file could not be read',
-  },
-  codeEmpty: { id: 'gui.gui.codeEmpty', defaultMessage: 'The code is empty!', description: 'Upload of an empty program' },
-  connectTips: { id: 'gui.gui.connectTips', defaultMessage: 'Please connect the device first', description: 'Upload while no port is open' },
-  uploadBusy: {
-    id: 'gui.gui.uploadBusy',
-    defaultMessage: 'An upload is still running. Please wait until it ends.',
-    description: 'Upload pressed while an earlier upload is still under way',
-  },
-  uploadFailed: { id: 'gui.gui.uploadFailed', defaultMessage: 'Upload failed', description: 'The program did not reach the device' },
-});
+export const promptUploadMessages = {
+  ...defineMessages({
+    zarniError: {
+      id: 'gui.gui.zarni_error',
+      defaultMessage: 'Device communication exception, upload failure',
+      description: 'The board did not answer at its prompt, or an action-group file could not be read',
+    },
+    codeEmpty: { id: 'gui.gui.codeEmpty', defaultMessage: 'The code is empty!', description: 'Upload of an empty program' },
+  }),
+  connectTips: uploadMessages.connectTips,
+  uploadBusy: uploadMessages.uploadBusy,
+  uploadFailed: uploadMessages.uploadFailed,
+};
 
 export const INTERRUPT = '\x03\r\n';
 export const CRLF = '\r\n';
@@ -96,12 +95,6 @@ export function chunkEscaped(text: string): string[] {
 export const chunkLine = (chunk: string, finalCR = false): string => `fp.write(b'${chunk}${finalCR ? '\\r' : ''}')${CRLF}`;
 export const openLine = (file: string): string => `fp=open('${file}', 'w')${CRLF}`;
 
-/** The one-upload-at-a-time guard shared with the Arduino upload. */
-export interface UploadLock {
-  tryBegin(kind: 'micropython'): boolean;
-  end(kind: 'micropython'): void;
-}
-
 /** The top container's values the upload reads. */
 export interface PromptUploadState {
   isConnected: boolean;
@@ -133,7 +126,8 @@ export interface PromptUploadDeps {
   selectTab: () => number;
   /** The action-group folders, each ending in "/". */
   folders: Readonly<Record<`${RobotType}_ACTIONS`, string>>;
-  guard: UploadLock;
+  /** The one-upload-at-a-time guard; the page's shared one by default. */
+  guard?: Pick<UploadGuard, 'tryBegin' | 'end'>;
   /** The generated program of the main workspace; throws what the generator throws. */
   generate?: () => string;
   /** Names of the action groups the generated program runs. */
@@ -148,15 +142,17 @@ class Stopped extends Error {}
 
 export class PromptUpload {
   private readonly link: BoardLink;
+  private readonly guard: Pick<UploadGuard, 'tryBegin' | 'end'>;
 
   constructor(private readonly deps: PromptUploadDeps) {
     this.link = deps.link ?? shell;
+    this.guard = deps.guard ?? uploadGuard;
   }
 
   /** Takes "upload-code" (the program phase alone, as the tool window asks); returns what stops listening. */
   listen(): () => void {
     const onUploadCode = () => {
-      if (!this.deps.guard.tryBegin('micropython')) {
+      if (!this.guard.tryBegin('micropython')) {
         this.deps.toast('info', promptUploadMessages.uploadBusy);
         return;
       }
@@ -193,7 +189,7 @@ export class PromptUpload {
   }
 
   private stopped(err: unknown): void {
-    this.deps.guard.end('micropython');
+    this.guard.end('micropython');
     if (err instanceof Stopped) return;
     log.error('Board upload failed:', err instanceof Error ? err.message : String(err));
     this.deps.update({ uploadingVisible: false, progress: 0 });
@@ -246,15 +242,17 @@ export class PromptUpload {
     });
     const results = await Promise.allSettled(reads);
     const table = new Map<string, string>();
-    let failed = false;
+    let failed = 0;
     results.forEach((r, i) => {
       if (r.status === 'fulfilled') table.set(boardActionFile(names[i]), r.value);
       else {
-        failed = true;
+        failed++;
         log.error('Action group could not be read:', names[i], (r.reason as Error)?.message ?? String(r.reason));
       }
     });
-    if (failed) this.fail(promptUploadMessages.zarniError, {});
+    // one toast for each file that could not be read
+    for (let i = 1; i < failed; i++) this.deps.toast('error', promptUploadMessages.zarniError);
+    if (failed > 0) this.fail(promptUploadMessages.zarniError, {});
     return table;
   }
 
