@@ -130,13 +130,13 @@ describe('the editor shell in the real host', () => {
     await screenshot('arduino-program.png');
 
     await click('[data-testid=switch], [data-testid=view-switch]');
-    await until(`!!document.querySelector('[data-placeholder=CodePanel]')`);
+    await until(`!!document.querySelector('[data-testid=code-panel]')`);
     expect(await rectOf('[data-placeholder=StageWrapper]')).toBeNull();
     expect(await rectOf('[data-placeholder=TargetPane]')).toBeNull();
     await until(`document.querySelector('[data-testid=code-value]').textContent.includes('Serial.println("Hello")')`);
     const sketch = await codeText();
     expect(sketch).toMatch(/void setup\(\) \{[^}]*Serial\.println\("Hello"\);[^}]*\}\s*void loop\(\) \{/);
-    expect(await page(`document.querySelector('[data-placeholder=CodePanel]').dataset.languageMode`)).toBe('c_cpp');
+    expect(await page(`document.querySelector('[data-testid=code-panel]').dataset.languageMode`)).toBe('c_cpp');
     await screenshot('code-view.png');
     expect(real.host!.win.needSave).toBe(true);
   });
@@ -146,9 +146,9 @@ describe('the editor shell in the real host', () => {
     writeFileSync(file, projectWithTopBlock('zarni_felmar_start_thread'));
     const { result } = await real.main.cdp('Runtime.evaluate', { expression: `document.querySelector('input[type=file]')` });
     await real.main.cdp('DOM.setFileInputFiles', { files: [file], objectId: result.objectId });
-    await until(`document.querySelector('[data-placeholder=CodePanel]').dataset.languageMode === 'python'`);
+    await until(`document.querySelector('[data-testid=code-panel]').dataset.languageMode === 'python'`);
     expect(await deviceShown()).toBe('Felmar');
-    expect(await page(`document.querySelector('[data-placeholder=CodePanel]').dataset.arduinoForm`)).toBe('false');
+    expect(await page(`document.querySelector('[data-testid=code-panel]').dataset.arduinoForm`)).toBe('false');
     await waitFor(async () => (await titleShown()) === 'walker', 10000, 'the title from the file name');
     await screenshot('felmar-project.png');
   });

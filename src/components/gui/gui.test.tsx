@@ -42,7 +42,7 @@ describe('the page layout', () => {
     draw({ stageSizeMode: 'small' });
     expect(placeholder('StageWrapper')?.getAttribute('data-stage-size')).toBe('small');
     expect(placeholder('TargetPane')).not.toBeNull();
-    expect(placeholder('CodePanel')).toBeNull();
+    expect(screen.queryByTestId('code-panel')).toBeNull();
     cleanup();
     draw({ stageSizeMode: 'none', codeValue: 'void setup() {}' });
     expect(placeholder('StageWrapper')).toBeNull();

@@ -10,6 +10,8 @@ import styles from './placeholders.module.css';
 export { MenuBar, type MenuBarProps } from './menu-bar';
 export { default as LoginModal } from '../../../containers/login-modal';
 export { default as SignModal } from '../../../containers/sign-modal';
+export { default as ConnectionModal } from '../../../containers/connection-modal';
+export { CodePanel, type CodePanelProps } from '../../code-panel/code-panel';
 export { UploadDialog, type UploadDialogProps } from '../../upload-dialog/upload-dialog';
 export { SaveCloseDialog as SaveFileDialog, type SaveCloseDialogProps as SaveFileDialogProps } from '../../save-close-dialog/save-close-dialog';
 export { TelemetryModal, type TelemetryModalContainerProps as TelemetryModalProps } from '../../../containers/telemetry-modal';
@@ -42,53 +44,12 @@ function Dialog({ name, children }: { name: string; children?: ReactNode }) {
   );
 }
 
-export interface CodePanelProps {
-  isShowArduinoIcon: boolean;
-  activeLanguageMode: string;
-  codeValue: string;
-  onChange: (text: string) => void;
-  manualCode: string;
-  onChangeManual: (text: string) => void;
-  activeTabCIndex: number;
-  onActivateTabC?: (index: number) => void;
-  debugPanelText: string;
-  showUploading?: () => void;
-  clickArduinoIDE?: () => void;
-  clickSavePython?: () => void;
-}
-
-/** The generated program, or the hand-written one on a MicroPython device's second tab, and the debug text. */
-export function CodePanel(props: CodePanelProps) {
-  const manual = !props.isShowArduinoIcon && props.activeTabCIndex !== 0;
-  return (
-    <div
-      className={styles.codePanel}
-      data-arduino-form={props.isShowArduinoIcon}
-      data-language-mode={props.activeLanguageMode}
-      data-placeholder="CodePanel"
-    >
-      <div>CodePanel: {manual ? 'Manual Coding' : 'Auto Generate'}</div>
-      <pre className={styles.code} data-testid="code-value">
-        {manual ? props.manualCode : props.codeValue}
-      </pre>
-      <pre className={styles.debug} data-testid="debug-panel">
-        {props.debugPanelText}
-      </pre>
-    </div>
-  );
-}
-
-
 export function TipsLibrary() {
   return <Dialog name="TipsLibrary" />;
 }
 
 export function Cards() {
   return <Placeholder name="Cards" />;
-}
-
-export function ConnectionModal(_props: { vm: VirtualMachine }) {
-  return <Dialog name="ConnectionModal" />;
 }
 
 export interface LibraryProps {
