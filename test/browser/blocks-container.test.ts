@@ -24,6 +24,8 @@ interface KvTest {
   setView(scrollX: number, scrollY: number, scale: number): void;
   view(): { scrollX: number; scrollY: number; scale: number };
   hostRequests(): unknown[];
+  paneHovers(): number;
+  backpackDrag(over: boolean): void;
 }
 
 let server: ViteDevServer;
@@ -91,7 +93,7 @@ describe('block workspace container in Chromium', () => {
   });
 
   it('brings back each sprite\'s scroll and zoom on a sprite switch and asks for both action-group lists', async () => {
-    await call((t) => t.setView(-120, -80, 0.9), null);
+    await call((t) => t.setView(-60, -50, 0.9), null);
     const catView = await call((t) => t.view(), null);
     await call((t) => t.select('Dog'), null);
     await page.waitForTimeout(200);
@@ -106,6 +108,73 @@ describe('block workspace container in Chromium', () => {
     expect(await call((t) => t.view(), null)).toEqual(catView);
     // The sprite switch put the full toolbox back.
     expect(await call((t) => t.categories(), null)).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo']));
+    expect(problems).toEqual([]);
+  });
+
+  it('lays out the frame: the editor fills it, the category menu ends 3.25rem above its bottom, RTL corners', async () => {
+    const layout = await page.evaluate(() => {
+      const box = (el: Element) => { const r = el.getBoundingClientRect(); return [r.left, r.top, r.right, r.bottom].map(Math.round); };
+      const injection = document.querySelector('.injectionDiv')!;
+      const toolbox = document.querySelector('.blocklyToolbox')!;
+      const label = document.querySelector('.blocklyToolboxCategoryLabel')!;
+      const corners = () => {
+        const cs = getComputedStyle(injection);
+        return [cs.borderTopLeftRadius, cs.borderTopRightRadius, cs.borderBottomRightRadius, cs.borderBottomLeftRadius];
+      };
+      const ltr = corners();
+      document.documentElement.dir = 'rtl';
+      const rtl = corners();
+      document.documentElement.dir = '';
+      return {
+        frame: box(injection.parentElement!), injection: box(injection), toolboxBottom: Math.round(toolbox.getBoundingClientRect().bottom),
+        toolboxOverflow: getComputedStyle(toolbox).overflowY, labelSize: getComputedStyle(label).fontSize, ltr, rtl,
+      };
+    });
+    expect(layout.injection).toEqual(layout.frame);
+    expect(layout.toolboxBottom).toBe(layout.frame[3] - 52);
+    expect(layout.toolboxOverflow).toBe('hidden');
+    expect(layout.labelSize).toBe('13.28px');
+    expect(layout.ltr).toEqual(['0px', '8px', '8px', '0px']);
+    expect(layout.rtl).toEqual(['8px', '0px', '0px', '8px']);
+  });
+
+  it('shows the light blue overlay while a backpack script hovers the workspace, and fades it after', async () => {
+    const overlay = () => page.evaluate(() => {
+      const frame = document.querySelector('.injectionDiv')!.parentElement!;
+      const after = getComputedStyle(frame, '::after');
+      return { dragOver: /drag-over/.test(frame.className), opacity: after.opacity, colour: after.backgroundColor };
+    });
+    await call((t) => t.backpackDrag(true), null);
+    await page.waitForTimeout(350);
+    expect(await overlay()).toEqual({ dragOver: true, opacity: '0.75', colour: 'rgb(138, 187, 255)' });
+    await call((t) => t.backpackDrag(false), null);
+    await page.waitForTimeout(350);
+    expect(await overlay()).toMatchObject({ dragOver: false, opacity: '0' });
+  });
+
+  it('keeps a block dragged out of the workspace visible over the pane beside it, which still sees the pointer', async () => {
+    const from = (await call((t, type) => t.flyoutBlock(type), 'motion_move_steps'))!;
+    const pane = await page.evaluate(() => { const r = document.getElementById('pane')!.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; });
+    const hovers = await call((t) => t.paneHovers(), null);
+    const start = { x: from.x + 12, y: from.y + from.height / 2 };
+    const end = { x: pane.x + pane.width / 2, y: pane.y + pane.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 30, start.y + 10, { steps: 4 });
+    await page.mouse.move(end.x, end.y, { steps: 12 });
+    // Hit-tested with the pointer let through for a moment: the dragged block lies on top at the pointer, not clipped.
+    const onTop = await page.evaluate(({ x, y }) => {
+      const surface = document.querySelector<SVGElement>('.blocklyBlockDragSurface')!;
+      const style = getComputedStyle(surface);
+      surface.style.pointerEvents = 'auto';
+      const hit = document.elementFromPoint(x, y);
+      surface.style.pointerEvents = '';
+      return { hit: !!hit && surface.contains(hit), zIndex: style.zIndex, pointerEvents: style.pointerEvents };
+    }, end);
+    await page.screenshot({ path: path.join(shots, 'dragged-over-pane.png') });
+    await page.mouse.up();
+    expect(onTop).toEqual({ hit: true, zIndex: '1000', pointerEvents: 'none' });
+    expect(await call((t) => t.paneHovers(), null)).toBeGreaterThan(hovers);
     expect(problems).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { getMainWorkspace, type WorkspaceSvg } from '../../../platform/blocks';
 import { Sprite, Target, VirtualMachine } from '../../../platform/vm';
 import Blocks from '../../../src/containers/blocks';
 import { createAppStore } from '../../../src/lib/app-state-hoc';
+import { updateAssetDrag } from '../../../src/reducers/asset-drag';
 import emitter, { type PanelView } from '../../../src/util/events';
 
 const costume = (name: string) => ({ name, assetId: '0'.repeat(32), dataFormat: 'svg', md5: `${'0'.repeat(32)}.svg`, rotationCenterX: 0, rotationCenterY: 0 });
@@ -13,11 +14,14 @@ const costume = (name: string) => ({ name, assetId: '0'.repeat(32), dataFormat: 
 const vm = new VirtualMachine();
 const store = createAppStore({ vm });
 let codeUpdates = 0;
+let paneHovers = 0;
 emitter.on('updateCode', () => { codeUpdates += 1; });
 
 createRoot(document.getElementById('app')!).render(
   <Provider store={store}>
     <Blocks vm={vm} stageSize="large" grow={1} options={{ media: '/node_modules/blockly/media/' }} />
+    {/* A pane beside the workspace, standing for the target pane: it counts the hovers it sees. */}
+    <div id="pane" onMouseOver={() => { paneHovers += 1; }} />
   </Provider>,
 );
 
@@ -72,6 +76,13 @@ Object.assign(window, {
     },
     view: () => ({ scrollX: Math.round(ws().scrollX), scrollY: Math.round(ws().scrollY), scale: ws().scale }),
     hostRequests: () => pageBridge.ipc(),
+    paneHovers: () => paneHovers,
+    /** A backpack script dragged over the workspace (or no drag at all). */
+    backpackDrag(over: boolean) {
+      store.dispatch(updateAssetDrag(over
+        ? { dragging: true, currentOffset: { x: 600, y: 300 }, img: null, dragType: 'BACKPACK_CODE', index: 0, payload: {} }
+        : { dragging: false, currentOffset: null, img: null, dragType: null, index: null }));
+    },
   },
 });
 document.body.dataset.ready = 'true';
