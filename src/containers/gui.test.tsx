@@ -39,6 +39,7 @@ vi.mock('../components/gui/gui', () => ({
 import { Blockly, loadXmlHeadless } from '../../platform/blocks';
 import { createAppStore } from '../lib/app-state-hoc';
 import { Arduino } from '../lib/arduino-generator';
+import { LOGIN_RECORD_KEY, LOGIN_VALIDITY_MS, writeLoginRecord } from '../lib/login-record';
 import { projectError, setProjectId } from '../reducers/project-state';
 import emitter, { type BusEvents } from '../util/events';
 import ConnectedGUI, { guiModule, pathConfig } from './gui';
@@ -361,5 +362,35 @@ describe('the Upload button of a robot product', () => {
     view.unmount();
     expect(bridge.count('upload-code')).toBe(0);
     await new Promise((r) => setTimeout(r, 250));
+  });
+});
+
+describe('the login name', () => {
+  afterEach(() => localStorage.clear());
+  const loginOpen = (store: ReturnType<typeof mount>['store']) => !!store.getState().kelvoraGui.modals.loginInfo;
+
+  it.each([
+    ['a record of 365 days less a minute', () => writeLoginRecord('ann@mail.example', Date.now() - LOGIN_VALIDITY_MS + 60_000), 'ann@mail.example', false],
+    ['a record a second past 365 days', () => writeLoginRecord('ann@mail.example', Date.now() - LOGIN_VALIDITY_MS - 1000), '登录', true],
+    ['no record', () => undefined, '登录', true],
+    ['a corrupt record', () => localStorage.setItem(LOGIN_RECORD_KEY, '{"userInfo":{"name":'), '登录', true],
+  ])('online at start with %s shows %j (login dialog: %s)', (_what, store, name, asked) => {
+    store();
+    const { store: app } = mount();
+    expect(layout.props.username).toBe(name);
+    expect(loginOpen(app)).toBe(asked);
+  });
+
+  it('offline at start changes nothing, whatever the record', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { store } = mount();
+    expect([layout.props.username, loginOpen(store)]).toEqual(['登录', false]);
+  });
+
+  it("shows the new name at once after the login dialog's success call", () => {
+    mount();
+    writeLoginRecord('bob@mail.example');
+    act(() => layout.props.loginSuccess());
+    expect(layout.props.username).toBe('bob@mail.example');
   });
 });

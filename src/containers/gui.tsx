@@ -20,6 +20,7 @@ import {
   type LanguageMode,
 } from '../lib/device-type';
 import { setIsKelvoraDesktop } from '../lib/is-kelvora-desktop';
+import { checkLoginRecord } from '../lib/login-record';
 import log from '../lib/log';
 import { storage as appStorage } from '../lib/storage';
 import { startupUpdateCheck } from '../lib/update-check';
@@ -38,6 +39,7 @@ import {
   closeCostumeLibrary,
   closeTelemetryModal,
   openExtensionLibrary,
+  openLoginInfo,
 } from '../reducers/modals';
 import { getIsError, getIsShowingProject } from '../reducers/project-state';
 import { setProjectTitle } from '../reducers/project-title';
@@ -159,13 +161,14 @@ export interface GUIProps extends GUIInputs {
   error?: unknown;
   loadingStateVisible?: boolean;
   onUpdateReduxProjectTitle: (title: string) => void;
+  onOpenLoginInfo?: () => void;
 }
 
 /** Inputs the container reads itself; every other input passes to the layout unchanged. */
 const OWN_INPUTS = new Set([
   'vm', 'intl', 'isKelvoraDesktop', 'onStorageInit', 'projectTitle', 'projectId', 'onUpdateProjectId', 'isShowingProject',
   'onProjectLoaded', 'isError', 'error', 'fetchingProject', 'isLoading', 'isFetchingWithId', 'isLoadingWithId',
-  'loadingStateVisible', 'onUpdateReduxProjectTitle', 'children', 'codeValue', 'manualCode',
+  'loadingStateVisible', 'onUpdateReduxProjectTitle', 'onOpenLoginInfo', 'children', 'codeValue', 'manualCode',
 ]);
 
 type HostListener = (payload: unknown) => void;
@@ -206,6 +209,7 @@ export class GUI extends Component<GUIProps, GUIState> {
 
   componentDidMount(): void {
     const { isKelvoraDesktop = false, projectTitle, onStorageInit } = this.props;
+    this.checkLocalStorage();
     setIsKelvoraDesktop(isKelvoraDesktop);
     this.setReduxTitle(projectTitle);
     if (onStorageInit) onStorageInit(appStorage);
@@ -261,6 +265,17 @@ export class GUI extends Component<GUIProps, GUIState> {
     const view: PanelView = guiModule.isCodeShow ? 'code' : 'stage';
     emitter.emit('panelChangeMode', [view, deviceType]);
   }
+
+  /** The login name from a valid login record; online without one, the login dialog. Offline nothing changes. */
+  checkLocalStorage(): void {
+    const check = checkLoginRecord();
+    if (!check) return;
+    if ('name' in check) this.update({ username: check.name });
+    else this.props.onOpenLoginInfo?.();
+  }
+
+  /** The login dialog's success call: the new name shows at once. */
+  readonly loginSuccess = (): void => this.checkLocalStorage();
 
   /** The device select of the menu bar. */
   readonly handleSelectChange = (value: string): void => {
@@ -422,6 +437,7 @@ export class GUI extends Component<GUIProps, GUIState> {
         handleCancel={this.handleCancel}
         handleCancelSave={this.handleCancelSave}
         username={s.username}
+        loginSuccess={this.loginSuccess}
         loading={!!(fetchingProject || isLoading || isFetchingWithId || isLoadingWithId || loadingStateVisible)}
       >
         {children}
@@ -476,6 +492,7 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   onRequestCloseCostumeLibrary: () => dispatch(closeCostumeLibrary()),
   onRequestCloseTelemetryModal: () => dispatch(closeTelemetryModal()),
   onUpdateReduxProjectTitle: (title: string) => dispatch(setProjectTitle(title)),
+  onOpenLoginInfo: () => dispatch(openLoginInfo()),
 });
 
 /** Gives a component the localisation layer as its `intl` property. */

@@ -205,6 +205,8 @@ export function GUIComponent(props: GUIComponentProps) {
         const panels = [
           <Box className={styles.blocksWrapper} key="blocks">
             <Blocks
+              // a workspace that stays shown takes a new language only when it is built again
+              key={intl.locale}
               backpackHost={backpackHost}
               canUseCloud={canUseCloud}
               grow={1}
