@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { message } from 'antd';
 import { clickOverlay, mountAccountDialogs, openDialogs } from '../../test/support/account-dialogs';
-import { startAccountStub, type AccountStub } from '../../test/support/account-stub';
+import { useAccountStub } from '../../test/support/account-stub';
 import { LOGIN_RECORD_KEY } from '../lib/login-record';
 
 const service = vi.hoisted(() => ({ base: '' }));
@@ -13,23 +12,7 @@ vi.mock('../lib/settings', async (importOriginal) => {
   return { ...settings, get accountBase() { return service.base; } };
 });
 
-let stub: AccountStub;
-beforeAll(async () => {
-  stub = await startAccountStub();
-  service.base = stub.base;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  localStorage.clear();
-  stub.requests.length = 0;
-  stub.forced.length = 0;
-  stub.accounts.clear();
-});
-afterEach(() => {
-  cleanup();
-  message.destroy();
-  vi.restoreAllMocks();
-});
+const theStub = useAccountStub((base) => (service.base = base));
 
 const email = () => screen.getByPlaceholderText('邮箱') as HTMLInputElement;
 const password = () => screen.getByPlaceholderText('密码') as HTMLInputElement;
@@ -39,9 +22,9 @@ const rowsInError = () => [email(), password()].map((f) => f.parentElement!.clas
 async function logIn(user: ReturnType<typeof userEvent.setup>, name: string, pw: string) {
   if (name) await user.type(email(), name);
   if (pw) await user.type(password(), pw);
-  const before = stub.requests.length;
+  const before = theStub().requests.length;
   await user.click(screen.getByRole('button', { name: '登录' }));
-  await waitFor(() => expect(stub.requests.length).toBe(before + 1));
+  await waitFor(() => expect(theStub().requests.length).toBe(before + 1));
 }
 
 describe('login dialog', () => {
@@ -62,7 +45,7 @@ describe('login dialog', () => {
   ])('shows the refusal of code %j and keeps the fields', async (code, text) => {
     const user = userEvent.setup();
     const { store } = mountAccountDialogs('login');
-    stub.forced.push({ body: { code } });
+    theStub().forced.push({ body: { code } });
     await logIn(user, 'ann@mail.example', 'pw');
     await waitFor(() => expect(errorRow()).toBe(text));
     expect(rowsInError()).toEqual([true, true]);
@@ -86,7 +69,7 @@ describe('login dialog', () => {
     const user = userEvent.setup();
     const loginSuccess = vi.fn();
     const { store, actions } = mountAccountDialogs('login', loginSuccess);
-    stub.forced.push(answer);
+    theStub().forced.push(answer);
     await logIn(user, 'ann@mail.example', 'pw');
     await new Promise((r) => setTimeout(r, 50));
     expect(errorRow()).toBeNull();
@@ -99,7 +82,7 @@ describe('login dialog', () => {
 
   it('logs in: toast, record with the answer\'s address and the time, the shell told, the dialog gone', async () => {
     const user = userEvent.setup();
-    stub.accounts.set('Ann@Mail.example', { password: 'p&w#1+2%', active: true });
+    theStub().accounts.set('Ann@Mail.example', { password: 'p&w#1+2%', active: true });
     localStorage.setItem(LOGIN_RECORD_KEY, JSON.stringify({ userInfo: { name: 'old@mail.example' }, timestamp: 5 }));
     const order: string[] = [];
     const { store, actions, view } = mountAccountDialogs('login', () => {
@@ -126,21 +109,21 @@ describe('login dialog', () => {
 
   it('logs in with Enter in either field, and with the code as text', async () => {
     const user = userEvent.setup();
-    stub.accounts.set('a@b.example', { password: 'pw', active: true });
+    theStub().accounts.set('a@b.example', { password: 'pw', active: true });
     const { store } = mountAccountDialogs('login');
     await user.type(email(), 'a@b.example');
     await user.type(password(), 'pw');
-    stub.forced.push({ body: { code: '6', data: { userEmail: 'a@b.example' } } });
+    theStub().forced.push({ body: { code: '6', data: { userEmail: 'a@b.example' } } });
     fireEvent.keyDown(email(), { key: 'Enter' });
     await waitFor(() => expect(openDialogs(store)).toEqual([]));
-    expect(stub.requests[0].url).toBe('/api/api/apiLogin?username=a%40b.example&userpwd=pw');
+    expect(theStub().requests[0].url).toBe('/api/api/apiLogin?username=a%40b.example&userpwd=pw');
   });
 
   it('sends empty fields as they are and shows what the service answers', async () => {
     const user = userEvent.setup();
     mountAccountDialogs('login');
     await logIn(user, '', '');
-    expect(stub.requests[0].url).toBe('/api/api/apiLogin?username=&userpwd=');
+    expect(theStub().requests[0].url).toBe('/api/api/apiLogin?username=&userpwd=');
     await waitFor(() => expect(errorRow()).toBe('非法邮箱格式'));
   });
 
@@ -153,7 +136,7 @@ describe('login dialog', () => {
     expect(errorRow()).toBe('请先连接网络');
     expect(rowsInError()).toEqual([true, true]);
     await new Promise((r) => setTimeout(r, 30));
-    expect(stub.requests).toEqual([]);
+    expect(theStub().requests).toEqual([]);
     await user.type(email(), 'a');
     expect(errorRow()).toBeNull();
   });
@@ -178,7 +161,7 @@ describe('login dialog', () => {
     act(close);
     expect(actions.map((a) => `${a.type} ${a.modal}`)).toEqual(['kelvora-gui/modals/CLOSE_MODAL loginInfo']);
     expect(openDialogs(store)).toEqual([]);
-    expect(stub.requests).toEqual([]);
+    expect(theStub().requests).toEqual([]);
     expect(JSON.parse(localStorage.getItem(LOGIN_RECORD_KEY)!).timestamp).toBe(7);
   });
 
@@ -199,7 +182,7 @@ describe('login dialog', () => {
     const { store } = mountAccountDialogs('login', loginSuccess);
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
-    stub.forced.push({ body: { code: 6, data: { userEmail: 'late@mail.example' } } });
+    theStub().forced.push({ body: { code: 6, data: { userEmail: 'late@mail.example' } } });
     const fetchReal = globalThis.fetch;
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
       await held;

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { message } from 'antd';
 import { clickOverlay, mountAccountDialogs, openDialogs } from '../../test/support/account-dialogs';
-import { startAccountStub, type AccountStub } from '../../test/support/account-stub';
+import { useAccountStub } from '../../test/support/account-stub';
 
 const service = vi.hoisted(() => ({ base: '' }));
 vi.mock('../lib/settings', async (importOriginal) => {
@@ -12,23 +11,7 @@ vi.mock('../lib/settings', async (importOriginal) => {
   return { ...settings, get accountBase() { return service.base; } };
 });
 
-let stub: AccountStub;
-beforeAll(async () => {
-  stub = await startAccountStub();
-  service.base = stub.base;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  localStorage.clear();
-  stub.requests.length = 0;
-  stub.forced.length = 0;
-  stub.accounts.clear();
-});
-afterEach(() => {
-  cleanup();
-  message.destroy();
-  vi.restoreAllMocks();
-});
+const theStub = useAccountStub((base) => (service.base = base));
 
 const MISMATCH = '抱歉,您输入的两次密码不一致';
 const email = () => screen.getByPlaceholderText('邮箱') as HTMLInputElement;
@@ -46,7 +29,7 @@ async function fill(user: ReturnType<typeof userEvent.setup>, name: string, pw: 
 }
 
 async function submitted(count: number) {
-  await waitFor(() => expect(stub.requests.length).toBe(count));
+  await waitFor(() => expect(theStub().requests.length).toBe(count));
 }
 
 describe('registration dialog', () => {
@@ -67,7 +50,7 @@ describe('registration dialog', () => {
     const user = userEvent.setup();
     const { store } = mountAccountDialogs('sign');
     await fill(user, 'ann@mail.example', 'pw', 'pw');
-    stub.forced.push({ body: { code } });
+    theStub().forced.push({ body: { code } });
     await register();
     await waitFor(() => expect(rows()).toEqual([text]));
     expect(rowsInError()).toEqual([true, true, true]);
@@ -88,7 +71,7 @@ describe('registration dialog', () => {
     const user = userEvent.setup();
     const { store, actions } = mountAccountDialogs('sign');
     await fill(user, 'ann@mail.example', 'pw', 'pw');
-    stub.forced.push(answer);
+    theStub().forced.push(answer);
     await register();
     await submitted(1);
     await settle();
@@ -103,7 +86,7 @@ describe('registration dialog', () => {
     await fill(user, 'new@mail.example', 'a&b#c+d%', 'a&b#c+d%');
     await register();
     await screen.findByText('注册成功,请往邮箱激活账号');
-    expect(stub.requests[0].url).toBe('/api/api/apiRegister?username=new%40mail.example&userpwd=a%26b%23c%2Bd%25');
+    expect(theStub().requests[0].url).toBe('/api/api/apiRegister?username=new%40mail.example&userpwd=a%26b%23c%2Bd%25');
     expect(actions.map((a) => `${a.type} ${a.modal}`)).toEqual([
       'kelvora-gui/modals/CLOSE_MODAL signIn',
       'kelvora-gui/modals/OPEN_MODAL loginInfo',
@@ -121,7 +104,7 @@ describe('registration dialog', () => {
     mountAccountDialogs('sign');
     await register();
     await submitted(1);
-    expect(stub.requests[0].url).toBe('/api/api/apiRegister?username=&userpwd=');
+    expect(theStub().requests[0].url).toBe('/api/api/apiRegister?username=&userpwd=');
     await waitFor(() => expect(rows()).toEqual(['参数有误，注册失败']));
   });
 
@@ -131,18 +114,18 @@ describe('registration dialog', () => {
   ])('entries that differ by %s block the submit, clear a refusal and keep the normal style', async (_what, pw, again) => {
     const user = userEvent.setup();
     mountAccountDialogs('sign');
-    stub.forced.push({ body: { code: 3 } });
+    theStub().forced.push({ body: { code: 3 } });
     await fill(user, 'a@b.example', pw, pw);
     await register();
     await waitFor(() => expect(rows()).toEqual(['该邮箱已被注册']));
     await user.clear(confirm());
-    stub.requests.length = 0;
+    theStub().requests.length = 0;
     await user.type(confirm(), again);
     await register();
     expect(rows()).toEqual([MISMATCH]);
     expect(rowsInError()).toEqual([false, false, false]);
     await settle();
-    expect(stub.requests).toEqual([]);
+    expect(theStub().requests).toEqual([]);
   });
 
   it('leaving the confirm field compares; typing does not; Enter in the corrected field sends', async () => {
@@ -160,7 +143,7 @@ describe('registration dialog', () => {
     await user.clear(confirm());
     await user.type(confirm(), 'secret');
     expect(rows()).toEqual([MISMATCH]);
-    stub.forced.push({ body: { code: 3 } });
+    theStub().forced.push({ body: { code: 3 } });
     fireEvent.keyDown(confirm(), { key: 'Enter' });
     await submitted(1);
     await waitFor(() => expect(rows()).toEqual(['该邮箱已被注册']));
@@ -172,7 +155,7 @@ describe('registration dialog', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     expect(openDialogs(store)).toEqual(['login']);
     await settle();
-    expect(stub.requests).toEqual([]);
+    expect(theStub().requests).toEqual([]);
   });
 
   it.each([

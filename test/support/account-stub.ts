@@ -1,5 +1,8 @@
 // A small account service on loopback that answers registrations and logins with the service's codes.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { message } from 'antd';
 
 export interface StubRequest {
   method: string;
@@ -104,4 +107,29 @@ export async function startAccountStub(): Promise<AccountStub> {
   const { port } = server.address() as { port: number };
   stub.base = `http://127.0.0.1:${port}/api/api/`;
   return stub;
+}
+
+/**
+ * One stub for a test file of the account dialogs: `setBase` points the page's setting at it; each test starts
+ * with no accounts, no requests, no stored login and no dialog or toast left over.
+ */
+export function useAccountStub(setBase: (base: string) => void): () => AccountStub {
+  let stub: AccountStub;
+  beforeAll(async () => {
+    stub = await startAccountStub();
+    setBase(stub.base);
+  });
+  afterAll(() => stub.close());
+  beforeEach(() => {
+    localStorage.clear();
+    stub.requests.length = 0;
+    stub.forced.length = 0;
+    stub.accounts.clear();
+  });
+  afterEach(() => {
+    cleanup();
+    message.destroy();
+    vi.restoreAllMocks();
+  });
+  return () => stub;
 }

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ChangeEvent, FocusEvent, KeyboardEvent, ReactNode } from 'react';
+import Box from '../box/box';
 import CloseButton, { SIZE_LARGE } from '../close-button/close-button';
 import ModalDialog from '../modal-dialog/modal-dialog';
 import styles from './account-dialog.module.css';
@@ -25,6 +26,36 @@ export function AccountDialog({ title, onGoBack, onCancel, children }: AccountDi
       </div>
       {children}
     </ModalDialog>
+  );
+}
+
+export interface AccountFieldProps {
+  /** the error style of the row */
+  error: boolean;
+  name: string;
+  placeholder: string;
+  type: 'text' | 'password';
+  value: string;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onKeyPress: (event: KeyboardEvent<HTMLInputElement>) => void;
+  onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
+}
+
+/** One field row; each field asks for the focus when first shown, so the last one keeps it. */
+export function AccountField({ error, onKeyPress, ...field }: AccountFieldProps) {
+  return (
+    <Box className={error ? styles['field-row-error'] : styles['field-row']}>
+      <input autoFocus className={styles.field} onKeyDown={onKeyPress} {...field} />
+    </Box>
+  );
+}
+
+/** A message row under the fields. */
+export function AccountMessage({ children }: { children?: ReactNode }) {
+  return (
+    <Box className={styles['error-row']} role="alert">
+      {children}
+    </Box>
   );
 }
 

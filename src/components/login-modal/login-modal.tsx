@@ -1,6 +1,6 @@
 import type { ChangeEvent, KeyboardEvent } from 'react';
 import Box from '../box/box';
-import AccountDialog, { accountDialogStyles as styles } from './account-dialog';
+import AccountDialog, { AccountField, AccountMessage, accountDialogStyles as styles } from './account-dialog';
 
 export interface LoginModalProps {
   inputValueName: string;
@@ -18,39 +18,21 @@ export interface LoginModalProps {
 
 /** The login form: e-mail, password, the service's message, and the login and register buttons. */
 export function LoginModal(props: LoginModalProps) {
-  const row = props.hasValidationError ? styles['field-row-error'] : styles['field-row'];
+  const error = props.hasValidationError;
   return (
     <AccountDialog title="登录" onCancel={props.onCancel} onGoBack={props.onGoBack}>
       <Box className={styles.body}>
-        <Box className={row}>
-          <input
-            autoFocus
-            className={styles.field}
-            name="email"
-            placeholder="邮箱"
-            type="text"
-            value={props.inputValueName}
-            onChange={props.onChange}
-            onKeyDown={props.onKeyPress}
-          />
-        </Box>
-        <Box className={row}>
-          <input
-            autoFocus
-            className={styles.field}
-            name="password"
-            placeholder="密码"
-            type="password"
-            value={props.inputValuePassword}
-            onChange={props.onChangePassword}
-            onKeyDown={props.onKeyPress}
-          />
-        </Box>
-        {props.hasValidationError ? (
-          <Box className={styles['error-row']} role="alert">
-            {props.errorMessage}
-          </Box>
-        ) : null}
+        <AccountField error={error} name="email" placeholder="邮箱" type="text" value={props.inputValueName} onChange={props.onChange} onKeyPress={props.onKeyPress} />
+        <AccountField
+          error={error}
+          name="password"
+          placeholder="密码"
+          type="password"
+          value={props.inputValuePassword}
+          onChange={props.onChangePassword}
+          onKeyPress={props.onKeyPress}
+        />
+        {error ? <AccountMessage>{props.errorMessage}</AccountMessage> : null}
         <Box className={styles['button-row']}>
           <button className={styles['button-primary']} title="viewproject" type="button" onClick={props.onViewProject}>
             登录
