@@ -10,6 +10,7 @@ import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultProjectArchive } from '../../src/lib/default-project';
 import { repoRoot, startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
+import { dismissLoginDialog } from '../support/login-dialog';
 
 const shots = path.join(repoRoot, 'test-results', 'gui');
 mkdirSync(shots, { recursive: true });
@@ -58,13 +59,9 @@ async function screenshot(name: string): Promise<void> {
 }
 
 const codeText = () => page<string>(`document.querySelector('[data-testid=code-value]')?.textContent ?? ''`);
-// The menu bar: the real one ([data-testid=menu-bar]) or the layout's stand-in ([data-placeholder=MenuBar]).
-const BAR = '[data-testid=menu-bar], [data-placeholder=MenuBar]';
-const realBar = () => page<boolean>(`!!document.querySelector('[data-testid=menu-bar]')`);
+const BAR = '[data-testid=menu-bar]';
 const deviceShown = () => page<string>(`document.querySelector(${JSON.stringify(BAR)}).dataset.deviceType`);
-const titleShown = () =>
-  page<string>(`(() => { const i = document.querySelector('input[placeholder="Project title here"]');
-    return i ? i.value : document.querySelector('[data-testid=project-title]').textContent; })()`);
+const titleShown = () => page<string>(`document.querySelector('input[placeholder="Project title here"]').value`);
 
 /** Marks the first element under `scope` whose whole text is `text`; returns its selector. */
 async function markByText(scope: string, text: string): Promise<string> {
@@ -76,13 +73,7 @@ async function markByText(scope: string, text: string): Promise<string> {
 
 /** Picks a device in the menu bar's select, with real clicks. */
 async function chooseDevice(device: string): Promise<void> {
-  if (!(await realBar())) {
-    await page(`(() => { const select = document.querySelector('[data-testid=device-select]');
-      Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value').set.call(select, ${JSON.stringify(device)});
-      select.dispatchEvent(new Event('change', { bubbles: true })); })()`);
-    return;
-  }
-  await click('[data-testid=menu-bar] .ant-select');
+  await click(`${BAR} .ant-select`);
   // the list slides in: wait until it stands still
   await until(`(() => { const d = [...document.querySelectorAll('.ant-select-dropdown')].find((e) => !e.classList.contains('ant-select-dropdown-hidden'));
     return !!d && ![...d.classList].some((c) => c.includes('motion') || c.includes('slide')); })()`);
@@ -104,6 +95,7 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'gui-'));
   real = await startRealHost();
   await until(`!!document.querySelector(${JSON.stringify(BAR)}) && !!document.querySelector('[data-loading=false][data-loading-state=SHOWING_WITHOUT_ID]')`, 30000);
+  await dismissLoginDialog(real.main);
 });
 
 afterAll(async () => {
@@ -129,7 +121,7 @@ describe('the editor shell in the real host', () => {
     await drag({ x: print.left + 10, y: print.top + 10 }, { x: placed.left + 46 + 10, y: placed.top + 40 + 10 });
     await screenshot('arduino-program.png');
 
-    await click('[data-testid=switch], [data-testid=view-switch]');
+    await click('[data-testid=switch]');
     await until(`!!document.querySelector('[data-testid=code-panel]')`);
     expect(await rectOf('[data-placeholder=StageWrapper]')).toBeNull();
     expect(await rectOf('[data-placeholder=TargetPane]')).toBeNull();

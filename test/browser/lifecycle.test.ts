@@ -1,7 +1,7 @@
 // The editor page in the real host: it mounts with the default project; a project saved through the host's
 // dialog and loaded back from that file is the same project; a write that fails keeps the unsaved flag.
-// The page is driven through its save button (data-testid save-project) and its project file input, and read from
-// its title (project-title) and the top container's loading attributes (data-loading-state, data-loading).
+// The page is driven through the menu bar's File menu and its project file input, and read from the bar's title
+// field and the top container's loading attributes (data-loading-state, data-loading).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VirtualMachine } from '../../platform/vm';
 import { defaultProjectArchive } from '../../src/lib/default-project';
 import { startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
+import { dismissLoginDialog } from '../support/login-dialog';
 
 let real: RealHost;
 let dir: string;
@@ -19,15 +20,33 @@ let answer = '';
 const page = <T>(expression: string) => real.main.evaluate<T>(expression);
 const showing = () => waitForPage(real.main, `!!document.querySelector('[data-loading-state=SHOWING_WITHOUT_ID][data-loading=false]')`);
 const titled = (title: string) =>
-  waitForPage(real.main, `document.querySelector('[data-testid=project-title]')?.textContent === ${JSON.stringify(title)}`);
+  waitForPage(real.main, `document.querySelector('input[placeholder="Project title here"]')?.value === ${JSON.stringify(title)}`);
 
-/** Saves through the page's save button; resolves with the path the host replied with. */
+/** A real press and release in the middle of the first drawn element the selector finds. */
+async function click(selector: string): Promise<void> {
+  const at = await waitForPage<{ x: number; y: number }>(
+    real.main,
+    `(() => { const e = document.querySelector(${JSON.stringify(selector)}); const r = e && e.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null; })()`,
+  );
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await real.main.cdp('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
+  }
+}
+
+/** Saves through "Save to your computer" in the File menu; resolves with the path the host replied with. */
 async function save(to: string): Promise<string | null> {
   answer = to;
-  return page<string | null>(`new Promise((resolve) => {
-    window.__tolumaBridge.on('save-project-file', resolve);
-    document.querySelector('[data-testid=save-project]').click();
-  })`);
+  // held in the page: an expression that yields a promise is awaited
+  await page(`void (window.__saved = new Promise((resolve) => window.__tolumaBridge.on('save-project-file', resolve)))`);
+  await click('[data-testid=file-menu]');
+  await waitForPage(real.main, `[...document.querySelectorAll('[data-testid=file-menu] li')].some((li) => li.textContent === 'Save to your computer')`);
+  await page(`[...document.querySelectorAll('[data-testid=file-menu] li')].find((li) => li.textContent === 'Save to your computer').setAttribute('data-probe', 'save')`);
+  await click('[data-probe=save]');
+  const saved = await page<string | null>('window.__saved');
+  // the entry closes its menu
+  await waitForPage(real.main, `!document.querySelector('[data-testid=file-menu] li')`);
+  return saved;
 }
 
 /** Puts a file into the page's file input, as the system file chooser does, and waits for the load to end. */
@@ -54,6 +73,7 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'lifecycle-'));
   real = await startRealHost({}, { saveDialog: async () => ({ canceled: false, filePath: answer }) });
   await showing();
+  await dismissLoginDialog(real.main);
 });
 
 afterAll(async () => {

@@ -39,7 +39,8 @@ const placeholder = (name: string) => document.querySelector(`[data-placeholder=
 
 describe('the page layout', () => {
   it('shows the stage column in the stage view and the code panel in its place in the code view', () => {
-    draw({ stageSizeMode: 'small' });
+    draw({ stageSizeMode: 'small', deviceType: 'Arduino' });
+    expect(screen.getByTestId('menu-bar').dataset.deviceType).toBe('Arduino');
     expect(placeholder('StageWrapper')?.getAttribute('data-stage-size')).toBe('small');
     expect(placeholder('TargetPane')).not.toBeNull();
     expect(screen.queryByTestId('code-panel')).toBeNull();
@@ -83,7 +84,7 @@ describe('the page layout', () => {
   it('draws only the stage wrapper in the player-only view', () => {
     draw({ isPlayerOnly: true, loading: true, stageSizeMode: 'small' });
     expect(placeholder('StageWrapper')?.getAttribute('data-stage-size')).toBe('large');
-    expect(placeholder('MenuBar')).toBeNull();
+    expect(screen.queryByTestId('menu-bar')).toBeNull();
     expect(screen.queryAllByRole('tab')).toEqual([]);
   });
 

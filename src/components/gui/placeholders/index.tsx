@@ -6,8 +6,7 @@ import { getStageDimensions } from '../../../lib/screen-utils';
 import type { StageDisplaySize } from '../../../lib/layout-constants';
 import styles from './placeholders.module.css';
 
-// the real bar is src/containers/menu-bar; it takes this one's place once the tests that drive the page follow it
-export { MenuBar, type MenuBarProps } from './menu-bar';
+export { default as MenuBar, type MenuBarOwnProps as MenuBarProps } from '../../../containers/menu-bar';
 export { default as LoginModal } from '../../../containers/login-modal';
 export { default as SignModal } from '../../../containers/sign-modal';
 export { default as ConnectionModal } from '../../../containers/connection-modal';

@@ -1,0 +1,115 @@
+// The menu bar in the editor page, through the real host: the simulated Uno's port from the connection menu,
+// the device select's toolbox, and a maker's page handed to the system browser.
+import { chmodSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ShellWindow } from '../../platform/shell/host/index';
+import { homePageURL } from '../../src/lib/settings';
+import { makeTempDir, startSimUno, stopAllBoards, type SimUno } from '../support/boards';
+import { startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
+import { dismissLoginDialog } from '../support/login-dialog';
+
+let uno: SimUno;
+let host: RealHost;
+let win: ShellWindow;
+let opened: string;
+const savedPath = process.env.PATH;
+
+/** A real press and release at the middle of the first element the selector finds. */
+async function clickOn(selector: string): Promise<void> {
+  const at = await waitForPage<{ x: number; y: number }>(
+    win,
+    `(() => { const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return null;
+      const r = el.getBoundingClientRect(); return r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
+  );
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await win.cdp('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
+  }
+}
+
+/** The selector of the first element under `scope` whose whole text is `text`. */
+async function markByText(scope: string, text: string): Promise<string> {
+  await waitForPage(
+    win,
+    `(() => { const el = [...document.querySelectorAll(${JSON.stringify(scope)})].find((e) => e.textContent === ${JSON.stringify(text)});
+      if (!el) return false; document.querySelectorAll('[data-probe]').forEach((e) => e.removeAttribute('data-probe'));
+      el.setAttribute('data-probe', '1'); return true; })()`,
+  );
+  return '[data-probe="1"]';
+}
+
+const text = (selector: string) => win.evaluate<string | null>(`document.querySelector(${JSON.stringify(selector)})?.textContent ?? null`);
+const entries = (menu: string) =>
+  win.evaluate<string[]>(`[...document.querySelectorAll('[data-testid="${menu}"] li')].map((li) => li.textContent)`);
+
+beforeAll(async () => {
+  uno = await startSimUno();
+  // the system browser: a stand-in that writes down what it was asked to open
+  const bin = makeTempDir('menu-bar-bin');
+  opened = path.join(bin, 'opened.txt');
+  writeFileSync(path.join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${opened}'\n`);
+  chmodSync(path.join(bin, 'xdg-open'), 0o755);
+  process.env.PATH = `${bin}:${savedPath}`;
+  const usefile = makeTempDir('menu-bar-usefile');
+  mkdirSync(path.join(usefile, 'temp'), { recursive: true });
+  writeFileSync(path.join(usefile, 'config.txt'), 'Arduino');
+  host = await startRealHost({ extraPorts: [uno.port], usefileDir: usefile });
+  win = host.main;
+  await waitForPage(win, `!!document.querySelector('[data-testid="menu-bar"]')`, 30000);
+  await dismissLoginDialog(win);
+});
+
+afterAll(async () => {
+  process.env.PATH = savedPath;
+  await host?.stop();
+  await stopAllBoards();
+});
+
+describe('the menu bar with the real host', () => {
+  it('connects to the simulated Uno picked from the connection menu, and then offers "disconnect"', async () => {
+    await clickOn('[data-testid="connect-menu"]');
+    await waitFor(async () => (await entries('connect-menu')).includes(uno.port), 10000, 'the Uno in the port list');
+    await clickOn(await markByText('[data-testid="connect-menu"] li', uno.port));
+    await waitFor(async () => (await text('[data-testid="connect-menu-label"]')) === uno.port, 10000, 'the port shown as connected');
+    expect(await entries('connect-menu')).toEqual(['disconnect']);
+    expect(host.host!.dispatcher.serial.getConnectStatus()).toBe(true);
+    await clickOn('[data-testid="connect-menu"]');
+    await waitFor(async () => (await entries('connect-menu')).length === 0, 5000, 'the menu closed');
+  });
+
+  it('shows the Pexo categories in the toolbox once Pexo is chosen in the device select', async () => {
+    const categories = () =>
+      win.evaluate<string[]>(`[...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((e) => e.textContent)`);
+    const choose = async (device: string) => {
+      await clickOn('[data-testid="menu-bar"] .ant-select');
+      // the list slides in: wait until it stands still
+      await waitForPage(win, `(() => { const d = [...document.querySelectorAll('.ant-select-dropdown')]
+        .find((e) => !e.classList.contains('ant-select-dropdown-hidden'));
+        return !!d && ![...d.classList].some((c) => c.includes('motion') || c.includes('slide')); })()`);
+      await clickOn(await markByText('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option', device));
+      // and until it has gone again, so that the next opening finds a fresh list
+      await waitForPage(win, `[...document.querySelectorAll('.ant-select-dropdown')].every((e) => e.classList.contains('ant-select-dropdown-hidden'))`);
+    };
+    const pexoShown = async () => {
+      const c = await categories();
+      return c.includes('Arduino') && c.includes('Pexo');
+    };
+    // the host's configuration said Arduino, which sets the select but leaves the first toolbox as it was
+    await waitFor(async () => (await text('[data-testid="menu-bar"] .ant-select')) === 'Arduino', 10000, 'Arduino from the host');
+    await choose('Pexo');
+    await waitFor(pexoShown, 20000, 'the Pexo toolbox');
+    await choose('Arduino');
+    await waitFor(async () => !(await pexoShown()), 10000, 'the Arduino toolbox');
+    await choose('Pexo');
+    await waitFor(pexoShown, 10000, 'the Pexo toolbox again');
+    expect(await categories()).toContain('Arduino');
+    expect(await text('[data-testid="menu-bar"] .ant-select')).toBe('Pexo');
+  });
+
+  it('hands the maker\'s home page to the system browser from the Help menu', async () => {
+    await clickOn('[data-testid="help-menu"]');
+    await clickOn(await markByText('[data-testid="help-menu"] li', 'website'));
+    await waitFor(() => existsSync(opened), 5000, 'the browser asked');
+    expect(readFileSync(opened, 'utf8')).toBe(`${homePageURL}\n`);
+  });
+});

@@ -1,0 +1,19 @@
+// The editor opens the login dialog at start when online without a valid login record, as in a fresh test profile.
+import type { ShellWindow } from '../../platform/shell/host/index';
+import { waitForPage } from './host-harness';
+
+const DIALOG = '[role=dialog][aria-label="登录"]';
+
+/** Waits for the start-up login dialog and closes it with its back button, as a user who logs in later. */
+export async function dismissLoginDialog(win: ShellWindow, timeoutMs = 15000): Promise<void> {
+  const at = await waitForPage<{ x: number; y: number }>(
+    win,
+    `(() => { const b = document.querySelector(${JSON.stringify(`${DIALOG} [aria-label=Close]`)}); const r = b && b.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null; })()`,
+    timeoutMs,
+  );
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await win.cdp('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
+  }
+  await waitForPage(win, `!document.querySelector(${JSON.stringify(DIALOG)})`, timeoutMs);
+}
