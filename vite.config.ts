@@ -6,6 +6,8 @@ export default defineConfig({
   base: './',
   plugins: [react()],
   publicDir: 'static',
+  // A hyphenated class of a style module is also reachable under its camel-case name.
+  css: { modules: { localsConvention: 'camelCase' } },
   server: { port: 8601, strictPort: true, host: '127.0.0.1' },
   build: {
     outDir: 'build',

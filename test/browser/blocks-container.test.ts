@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -26,6 +25,7 @@ interface KvTest {
   hostRequests(): unknown[];
   paneHovers(): number;
   backpackDrag(over: boolean): void;
+  frameClasses(): { dragOver: boolean; same: boolean };
 }
 
 let server: ViteDevServer;
@@ -39,7 +39,10 @@ const call = <A, R>(fn: (t: KvTest, arg: A) => R, arg: A) =>
 
 beforeAll(async () => {
   server = await createServer({
-    root, configFile: false, plugins: [react()], logLevel: 'error', server: { port: 0, host: '127.0.0.1' },
+    root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error',
+    // Every dependency of the page bundled before it loads: a late discovery would reload it halfway.
+    optimizeDeps: { entries: ['test/browser/blocks-container-page/index.html'] },
+    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
   });
   await server.listen();
   const { port } = server.httpServer!.address() as { port: number };
@@ -147,12 +150,16 @@ describe('block workspace container in Chromium', () => {
     await call((t) => t.backpackDrag(true), null);
     await page.waitForTimeout(350);
     expect(await overlay()).toEqual({ dragOver: true, opacity: '0.75', colour: 'rgb(138, 187, 255)' });
+    // The sheet's hyphenated class is reachable under its camel-case name too.
+    expect(await call((t) => t.frameClasses(), null)).toEqual({ dragOver: true, same: true });
     await call((t) => t.backpackDrag(false), null);
     await page.waitForTimeout(350);
     expect(await overlay()).toMatchObject({ dragOver: false, opacity: '0' });
   });
 
   it('keeps a block dragged out of the workspace visible over the pane beside it, which still sees the pointer', async () => {
+    await page.locator('.blocklyToolboxCategory', { hasText: 'Motion' }).first().click();
+    await page.waitForTimeout(500);
     const from = (await call((t, type) => t.flyoutBlock(type), 'motion_move_steps'))!;
     const pane = await page.evaluate(() => { const r = document.getElementById('pane')!.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; });
     const hovers = await call((t) => t.paneHovers(), null);

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useMemo, type Ref } from 'react';
 import Box from '../box/box';
 import styles from './blocks.module.css';
 
@@ -25,11 +25,13 @@ function bothRefs(...refs: BlocksComponentProps['componentRef'][]) {
 /** The frame of the main block workspace. */
 export default function BlocksComponent(props: BlocksComponentProps) {
   const { componentRef, containerRef, dragOver, grow, locale: _locale, messages: _messages, ...rest } = props;
+  // One callback while the two stay the same: a new one would hand the element over again on every drag move.
+  const ref = useMemo(() => bothRefs(componentRef, containerRef), [componentRef, containerRef]);
   return (
     <Box
       {...rest}
       className={dragOver ? `${styles.blocks} ${styles['drag-over']}` : styles.blocks}
-      componentRef={bothRefs(componentRef, containerRef)}
+      componentRef={ref}
       grow={grow}
     />
   );

@@ -31,6 +31,7 @@ import { createAppStore, type AppStore } from '../../lib/app-state-hoc';
 import log from '../../lib/log';
 import { makeToolboxXML, makeToolboxXMLCode } from '../../lib/make-toolbox-xml';
 import { updateAssetDrag } from '../../reducers/asset-drag';
+import { selectLocale } from '../../reducers/locales';
 import { closeExtensionLibrary, openExtensionLibrary } from '../../reducers/modals';
 import emitter from '../../util/events';
 import ConnectedBlocks, { Blocks, type BlocksProps } from './index';
@@ -184,6 +185,22 @@ describe('toolbox of the block workspace', async () => {
     expect(update).toHaveBeenCalled();
     expect(categoryNames(ws())).toContain('Motion');
   });
+
+  it('defines an extension\'s blocks and shows the full toolbox with its category when it loads', async () => {
+    const { ws } = await mount();
+    const { cat } = showProject();
+    act(() => { emitter.emit('panelChangeMode', ['code', 'Arduino']); });
+    await flush();
+    await act(() => vm.extensionManager.loadExtensionURL('pen'));
+    expect(vm.runtime.getBlocksXML()).toContain('pen');
+    expect(storeToolbox()).toBe(makeToolboxXML(false, cat.id, vm.runtime.getBlocksXML(), 'cat-a', 'backdrop1', 'meow'));
+    await flush();
+    expect(categoryNames(ws())).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo', 'Pen']));
+    // Block infos without a definition (separators, buttons) are left out.
+    const json = { type: 'kvtest_pen_stamp', message0: 'stamp', previousStatement: null, nextStatement: null };
+    act(() => vm.emit('BLOCKSINFO_UPDATE', [{ info: { text: '---' } }, { json }]));
+    expect(platformBlocks.Blockly.Blocks.kvtest_pen_stamp).toBeTruthy();
+  });
 });
 
 describe('workspace updates', async () => {
@@ -227,6 +244,60 @@ describe('workspace updates', async () => {
     expect(flyoutValue('glidex')).toBe('0');
     act(() => { vi.advanceTimersByTime(1); });
     expect(['glidex', 'glidey', 'movex', 'movey', 'setx', 'sety'].map(flyoutValue)).toEqual(['-2', '8', '-2', '8', '-2', '8']);
+  });
+});
+
+describe('machine events and the page around the workspace', async () => {
+  it('lights a running script and a single block, and shows a reported value beside its block', async () => {
+    const { ws } = await mount();
+    showProject();
+    act(() => vm.emit('workspaceUpdate', {
+      xml: '<xml><block type="control_forever" id="top" x="10" y="10"><statement name="SUBSTACK">' +
+        '<block type="control_wait" id="inner"></block></statement></block><block type="operator_add" id="sum" y="200"></block></xml>',
+    }));
+    const root = (id: string) => (ws().getBlockById(id) as unknown as { getSvgRoot(): SVGElement }).getSvgRoot();
+    act(() => vm.emit('SCRIPT_GLOW_ON', { id: 'inner' }));
+    act(() => vm.emit('BLOCK_GLOW_ON', { id: 'sum' }));
+    expect(root('top').classList.contains('kvGlowStack')).toBe(true);
+    expect(root('sum').classList.contains('kvGlowBlock')).toBe(true);
+    act(() => vm.emit('SCRIPT_GLOW_OFF', { id: 'inner' }));
+    act(() => vm.emit('BLOCK_GLOW_OFF', { id: 'sum' }));
+    expect(root('top').classList.contains('kvGlowStack')).toBe(false);
+    expect(root('sum').classList.contains('kvGlowBlock')).toBe(false);
+    act(() => vm.emit('VISUAL_REPORT', { id: 'sum', value: 42 }));
+    expect(platformBlocks.Blockly.DropDownDiv.getContentDiv().textContent).toBe('42');
+    // An id the workspace lacks changes nothing.
+    expect(() => act(() => vm.emit('SCRIPT_GLOW_ON', { id: 'gone' }))).not.toThrow();
+  });
+
+  it('raises one window resize for a new stage size while shown, and none for the same size', async () => {
+    const { rerender } = await mount();
+    const resizes = vi.fn();
+    window.addEventListener('resize', resizes);
+    rerender({ stageSize: 'small' });
+    expect(resizes).toHaveBeenCalledTimes(1);
+    rerender({ stageSize: 'small' });
+    expect(resizes).toHaveBeenCalledTimes(1);
+    window.removeEventListener('resize', resizes);
+  });
+
+  it('switches the language on return to the Code tab only when it changed meanwhile, else reloads the workspace', async () => {
+    const { rerender } = await mount();
+    showProject();
+    const setLocale = vi.spyOn(vm, 'setLocale');
+    const refresh = vi.spyOn(vm, 'refreshWorkspace');
+    rerender({ isVisible: false });
+    act(() => { store.dispatch(selectLocale('de')); });
+    expect(setLocale).not.toHaveBeenCalled();
+    rerender({ isVisible: true });
+    expect(setLocale).toHaveBeenCalledWith('de', expect.anything());
+    await flush();
+    setLocale.mockClear();
+    refresh.mockClear();
+    rerender({ isVisible: false });
+    rerender({ isVisible: true });
+    expect(setLocale).not.toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
 

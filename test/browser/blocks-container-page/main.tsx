@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { getMainWorkspace, type WorkspaceSvg } from '../../../platform/blocks';
 import { Sprite, Target, VirtualMachine } from '../../../platform/vm';
+import blocksStyles from '../../../src/components/blocks/blocks.module.css';
 import Blocks from '../../../src/containers/blocks';
 import { createAppStore } from '../../../src/lib/app-state-hoc';
 import { updateAssetDrag } from '../../../src/reducers/asset-drag';
@@ -77,6 +78,11 @@ Object.assign(window, {
     view: () => ({ scrollX: Math.round(ws().scrollX), scrollY: Math.round(ws().scrollY), scale: ws().scale }),
     hostRequests: () => pageBridge.ipc(),
     paneHovers: () => paneHovers,
+    /** The frame carries the drag-over class, looked up under its camel-case name. */
+    frameClasses() {
+      const frame = document.querySelector('.injectionDiv')!.parentElement!;
+      return { dragOver: frame.classList.contains(blocksStyles.dragOver), same: blocksStyles.dragOver === blocksStyles['drag-over'] };
+    },
     /** A backpack script dragged over the workspace (or no drag at all). */
     backpackDrag(over: boolean) {
       store.dispatch(updateAssetDrag(over
