@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../lib/app-state-hoc';
 import { courseURL, homePageURL, learnURL } from '../lib/settings';
 import { setProjectChanged } from '../reducers/project-changed';
+import { setRestore } from '../reducers/restore-deletion';
 import { START_FETCHING_NEW, START_MANUAL_UPDATING } from '../reducers/project-state';
 import { setStageSize } from '../reducers/stage-size';
 import { emitter } from '../util/events';
@@ -202,6 +203,33 @@ describe('New', () => {
     if (changed) expect(confirm).toHaveBeenCalledWith('Replace contents of the current project?');
     expect(menus().fileMenu).toBe(false);
     expect(types().includes(START_FETCHING_NEW)).toBe(requested);
+  });
+});
+
+describe('the Edit menu', () => {
+  it('names the last deleted kind, restores it and closes; then reads "Restore" at half opacity; turbo leaves it open', () => {
+    renderBar();
+    const restore = vi.fn();
+    act(() => {
+      store.dispatch(setRestore({ restoreFun: restore, deletedItem: 'Sound' }));
+    });
+    press('file-menu');
+    press('edit-menu');
+    expect(menus()).toMatchObject({ fileMenu: false, editMenu: true });
+    const item = (text: string) => screen.getByText(text).closest('li')!;
+    expect(item('Restore Sound').className).not.toMatch(/disabled/);
+    click('Restore Sound');
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect(menus().editMenu).toBe(false);
+    press('edit-menu');
+    expect(item('Restore').className).toMatch(/disabled/);
+    click('Restore');
+    expect(menus().editMenu).toBe(false);
+    press('edit-menu');
+    const turbo = vi.spyOn(store.getState().kelvoraGui.vm, 'setTurboMode');
+    click('Turn on Turbo Mode');
+    expect(turbo).toHaveBeenCalledWith(true);
+    expect(menus().editMenu).toBe(true);
   });
 });
 
