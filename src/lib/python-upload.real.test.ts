@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeShell, type FakeWindow } from '../../main/fake-shell';
 import { start, type Host } from '../../main/index';
 import { makeTempDir, startGroup, startMicroPythonBoard, useBoardCleanup } from '../../test/support/boards/index';
+import { robFile } from '../../test/support/rob-files';
 import { PromptUpload, promptUploadMessages as M, type BoardLink, type PromptUploadState, type PromptUploadView } from './python-upload';
-import { SINGLE_ITEM_BYTES } from './rob-file';
 
 useBoardCleanup();
 
@@ -92,15 +92,6 @@ async function boot(port: string) {
     return until(() => shown().slice(from).find((l) => match.test(l)), 5000, statement);
   };
   return { felmar, upload, program, toasts, received, sent, verdict, shown, ask, state: () => state };
-}
-
-/** A Felmar file with the given frames (time, then six angles). */
-function robFile(frames: number[][]): Uint8Array {
-  const data = new Uint8Array(16 + SINGLE_ITEM_BYTES * frames.length);
-  const view = new DataView(data.buffer);
-  view.setUint16(6, frames.length, true);
-  frames.forEach((f, i) => f.forEach((v, j) => view.setUint16(16 + SINGLE_ITEM_BYTES * i + (j === 0 ? 0 : 2 + 6 * j), v, true)));
-  return data;
 }
 
 const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex');

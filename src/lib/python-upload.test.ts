@@ -10,7 +10,7 @@ import {
   type PromptUploadState,
   type PromptUploadView,
 } from './python-upload';
-import { SINGLE_ITEM_BYTES } from './rob-file';
+import { robFile } from '../../test/support/rob-files';
 
 describe('escapeBoardText', () => {
   it.each([
@@ -95,12 +95,7 @@ class FakeBoard implements BoardLink {
 }
 
 /** A one-frame Felmar file. */
-function felmarFile(): Uint8Array {
-  const data = new Uint8Array(16 + SINGLE_ITEM_BYTES);
-  data[6] = 1;
-  data.set([0xe8, 0x03], 16);
-  return data;
-}
+const felmarFile = () => robFile([[1000, 0, 0, 0, 0, 0, 0]]);
 
 const FELMAR = '/app/actions/Felmar/';
 const GROUP_TEXT = 'servos=6\\r\\n1000 0 0 0 0 0 0\\r\\nend\\r\\n';

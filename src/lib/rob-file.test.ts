@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { actionFilePath, boardActionFile, RobFileError, robHexFileToString, SINGLE_ITEM_BYTES } from './rob-file';
+import { robFile } from '../../test/support/rob-files';
+import { actionFilePath, boardActionFile, RobFileError, robHexFileToString } from './rob-file';
 
 const END = '\\r\\n';
 const lines = (text: string) => {
   expect(text.endsWith(END)).toBe(true);
   return text.slice(0, -END.length).split(END);
 };
-
-/** A file of `frames` (time, then servo 1..N); every byte that is not read holds 0xAA. */
-function robFile(frames: number[][], opts: { count?: number; bytes?: number } = {}): Uint8Array {
-  const count = opts.count ?? frames.length;
-  const data = new Uint8Array(opts.bytes ?? 16 + SINGLE_ITEM_BYTES * frames.length).fill(0xaa);
-  const put = (at: number, v: number) => {
-    data[at] = v & 0xff;
-    data[at + 1] = v >> 8;
-  };
-  put(6, count);
-  frames.forEach((frame, i) => {
-    const base = 16 + SINGLE_ITEM_BYTES * i;
-    frame.forEach((v, j) => put(j === 0 ? base : base + 2 + 6 * j, v));
-  });
-  return data;
-}
 
 describe('robHexFileToString', () => {
   it.each([
