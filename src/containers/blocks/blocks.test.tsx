@@ -83,6 +83,19 @@ async function mount(props: Partial<BlocksProps> = {}) {
 }
 
 const storeToolbox = () => store.getState().kelvoraGui.toolbox.toolboxXML;
+/** The container itself, outside the store's connection, with outputs that do nothing. */
+function renderBare(props: Partial<BlocksProps> = {}) {
+  const ref = createRef<Blocks>();
+  const none = () => undefined;
+  render(
+    <Provider store={store}><IntlProvider locale="en">
+      <Blocks ref={ref} vm={vm} stageSize="large" locale="en" toolboxXML={storeToolbox()} updateToolboxState={none}
+        onActivateColorPicker={none} onActivateCustomProcedures={none} onRequestCloseCustomProcedures={none}
+        onOpenConnectionModal={none} onOpenSoundRecorder={none} onRequestCloseExtensionLibrary={none} {...props} />
+    </IntlProvider></Provider>,
+  );
+  return ref;
+}
 const categoryNames = (ws: platformBlocks.WorkspaceSvg) =>
   ((ws.getToolbox() as unknown as { getToolboxItems(): unknown[] } | null)?.getToolboxItems() ?? [])
     .map((item) => (item as unknown as { getName?: () => string }).getName?.())
@@ -360,37 +373,16 @@ describe('hooks to the rest of the editor', async () => {
     ['a broadcast message', ['New Message', 'broadcast_msg'], { varType: 'broadcast_msg', showVariableOptions: false, showCloudOption: false }],
     ['a list', ['New List', 'list'], { varType: 'list', showVariableOptions: true, showCloudOption: false }],
   ] as const)('starts the name prompt for %s', async (_what, [title, type], expected) => {
-    const ref = createRef<Blocks>();
-    const state = store.getState();
-    render(
-      <Provider store={store}><IntlProvider locale="en">
-        <Blocks ref={ref} vm={vm} stageSize="large" locale="en" toolboxXML={state.kelvoraGui.toolbox.toolboxXML}
-          canUseCloud updateToolboxState={() => undefined} onActivateColorPicker={() => undefined}
-          onActivateCustomProcedures={() => undefined} onRequestCloseCustomProcedures={() => undefined}
-          onOpenConnectionModal={() => undefined} onOpenSoundRecorder={() => undefined}
-          onRequestCloseExtensionLibrary={() => undefined} />
-      </IntlProvider></Provider>,
-    );
-    const cloud = _what.includes('cloud');
-    (ref.current as unknown as { props: { canUseCloud: boolean } }).props.canUseCloud = cloud;
+    const ref = renderBare({ canUseCloud: _what.includes('cloud') });
     act(() => ref.current!.handlePromptStart('name:', 'x', () => undefined, title, type));
     expect(ref.current!.state.prompt).toMatchObject({ message: 'name:', defaultValue: 'x', ...expected });
   });
 
   it('answers the prompt\'s OK with the text and the names of that variable type, then closes it', async () => {
-    const ref = createRef<Blocks>();
     act(() => { project(vm); });
     vm.runtime.getTargetForStage()!.createVariable('v1', 'score', '');
     const callback = vi.fn();
-    render(
-      <Provider store={store}><IntlProvider locale="en">
-        <Blocks ref={ref} vm={vm} stageSize="large" locale="en" toolboxXML={storeToolbox()}
-          updateToolboxState={() => undefined} onActivateColorPicker={() => undefined}
-          onActivateCustomProcedures={() => undefined} onRequestCloseCustomProcedures={() => undefined}
-          onOpenConnectionModal={() => undefined} onOpenSoundRecorder={() => undefined}
-          onRequestCloseExtensionLibrary={() => undefined} />
-      </IntlProvider></Provider>,
-    );
+    const ref = renderBare();
     act(() => ref.current!.handlePromptStart('name:', '', callback));
     act(() => ref.current!.handlePromptCallback('lives', { scope: 'global', isCloud: false }));
     expect(callback).toHaveBeenCalledWith('lives', ['score'], { scope: 'global', isCloud: false });
@@ -438,17 +430,8 @@ describe('backpack drop', async () => {
     ['blocks without opcodes', 'https://backpack.example/api/item.json', [{ id: 'b1' }]],
   ])('changes nothing for a drop from %s', async (_what, bodyUrl, json, host: string | null = 'https://backpack.example/api') => {
     const fetchFn = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(json), { status: 200 }));
-    const ref = createRef<Blocks>();
     const { cat } = showProject();
-    render(
-      <Provider store={store}><IntlProvider locale="en">
-        <Blocks ref={ref} vm={vm} stageSize="large" locale="en" toolboxXML={storeToolbox()} backpackHost={host}
-          updateToolboxState={() => undefined} onActivateColorPicker={() => undefined}
-          onActivateCustomProcedures={() => undefined} onRequestCloseCustomProcedures={() => undefined}
-          onOpenConnectionModal={() => undefined} onOpenSoundRecorder={() => undefined}
-          onRequestCloseExtensionLibrary={() => undefined} />
-      </IntlProvider></Provider>,
-    );
+    const ref = renderBare({ backpackHost: host });
     await flush();
     const refresh = vi.spyOn(vm, 'refreshWorkspace');
     await act(() => ref.current!.handleDrop({ dragType: 'BACKPACK_CODE', payload: { bodyUrl } }));
