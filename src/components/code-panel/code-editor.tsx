@@ -36,8 +36,8 @@ export interface CodeEditorProps {
   className?: string;
   /** the change that brings the view's text to a new `value`; the smallest single change when not given */
   changes?: (from: string, to: string) => ChangeSpec | null;
-  /** called after the view took its first `value` (as if it had been at the end) and each new one */
-  onUpdated?: (view: EditorView, before: { atEnd: boolean }) => void;
+  /** opens at the end of the text and keeps the end in view while it was in view before a new `value` */
+  followEnd?: boolean;
   /** takes a new `value` at the next frame, once for all values given until then (for text that changes often) */
   perFrame?: boolean;
   'data-testid'?: string;
@@ -53,7 +53,7 @@ const nextFrame = (fn: () => void): (() => void) => {
 };
 
 function CodeEditorView({
-  value, mode, readOnly = false, onChange, base, className, changes = textChange, onUpdated, perFrame = false, ...rest
+  value, mode, readOnly = false, onChange, base, className, changes = textChange, followEnd = false, perFrame = false, ...rest
 }: CodeEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
@@ -61,13 +61,14 @@ function CodeEditorView({
   const readOnlySlot = useRef(new Compartment());
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
-  const latest = useRef({ value, changes, onUpdated });
-  latest.current = { value, changes, onUpdated };
+  const latest = useRef({ value, changes, followEnd });
+  latest.current = { value, changes, followEnd };
   const cancelPending = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const v = new EditorView({
       parent: host.current!,
+      scrollTo: followEnd ? EditorView.scrollIntoView(value.length, { y: 'end' }) : undefined,
       state: EditorState.create({
         doc: value,
         extensions: [
@@ -82,7 +83,6 @@ function CodeEditorView({
       }),
     });
     view.current = v;
-    latest.current.onUpdated?.(v, { atEnd: true });
     return () => {
       cancelPending.current?.();
       cancelPending.current = null;
@@ -97,17 +97,18 @@ function CodeEditorView({
       cancelPending.current = null;
       const v = view.current;
       if (!v) return;
-      const { value: text, changes: changesFor, onUpdated: updated } = latest.current;
+      const { value: text, changes: changesFor, followEnd: follow } = latest.current;
       const change = changesFor(v.state.doc.toString(), text);
       if (!change) return;
       const scroller = v.scrollDOM;
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
+      const atEnd = follow && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
       v.dispatch({ changes: change, annotations: fromOutside.of(true) });
-      updated?.(v, { atEnd });
+      // Not in the same transaction: a scroll target is held to the document before the change.
+      if (atEnd) v.dispatch({ effects: EditorView.scrollIntoView(v.state.doc.length, { y: 'end' }) });
     };
     if (!perFrame) take();
     else cancelPending.current ??= nextFrame(take);
-  }, [value, changes, onUpdated, perFrame]);
+  }, [value, changes, followEnd, perFrame]);
 
   useEffect(() => {
     view.current?.dispatch({ effects: modeSlot.current.reconfigure(mode) });

@@ -47,11 +47,6 @@ export interface DebugPanelProps {
   className?: string;
 }
 
-/** Keeps the newest line in view when the view was at its end before the text changed. */
-function follow(view: EditorView, before: { atEnd: boolean }) {
-  if (before.atEnd) view.dispatch({ effects: EditorView.scrollIntoView(view.state.doc.length, { y: 'end' }) });
-}
-
 function DebugPanelView({ text, maxLines = DEBUG_PANEL_MAX_LINES, className }: DebugPanelProps) {
   const shown = useMemo(() => lastLines(text, maxLines), [text, maxLines]);
   return (
@@ -60,11 +55,11 @@ function DebugPanelView({ text, maxLines = DEBUG_PANEL_MAX_LINES, className }: D
       changes={logChanges}
       className={className ? `${styles.debugPanel} ${className}` : styles.debugPanel}
       data-testid="debug-panel"
+      followEnd
       mode={noMode}
       perFrame
       readOnly
       value={shown}
-      onUpdated={follow}
     />
   );
 }

@@ -102,24 +102,38 @@ function Page() {
 
 const view = (testId: string) => EditorView.findFromDOM(document.querySelector(`[data-testid="${testId}"] .cm-editor`) as HTMLElement)!;
 
+interface Flood {
+  maxFrameGap: number;
+  /** 95 % of the frames came at most this long after the one before */
+  p95FrameGap: number;
+  frames: number;
+  ms: number;
+  /** from the last line sent to the frame that shows it */
+  lastToFrame: number;
+}
+
 /**
  * Streams lines the way host messages come: `perTask` lines in each task, one task after the other as fast as
  * timers go; tracks the frames meanwhile, up to the frame that shows the last line.
  */
-function flood(count: number, perTask = 50): Promise<{ maxFrameGap: number; frames: number; ms: number; lastToFrame: number }> {
+function flood(count: number, perTask = 50): Promise<Flood> {
   return new Promise((resolve) => {
     const start = performance.now();
     let last = start;
-    let maxFrameGap = 0;
-    let frames = 0;
+    const gaps: number[] = [];
     let sentAll = 0;
     const tick = (now: number) => {
-      maxFrameGap = Math.max(maxFrameGap, now - last);
+      gaps.push(now - last);
       last = now;
-      frames += 1;
       const shown = sentAll > 0 && view('debug-panel').state.doc.toString().endsWith(`line ${count} Serial.println("value", ${count});\n`);
       if (!shown) requestAnimationFrame(tick);
-      else resolve({ maxFrameGap, frames, ms: now - start, lastToFrame: now - sentAll });
+      else {
+        gaps.sort((a, b) => a - b);
+        resolve({
+          maxFrameGap: gaps[gaps.length - 1], p95FrameGap: gaps[Math.floor(gaps.length * 0.95)], frames: gaps.length,
+          ms: now - start, lastToFrame: now - sentAll,
+        });
+      }
     };
     requestAnimationFrame(tick);
     let next = 1;
