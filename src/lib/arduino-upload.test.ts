@@ -66,15 +66,12 @@ describe('progress from the uploader', () => {
 });
 
 describe('failure reasons', () => {
+  // each reason's toast is checked through the host's reply in upload-control.test.ts; these are the odd ones
   it.each([
-    ['open_ino_fail', 'Open project file failed'],
-    ['compile_erro', 'Compile failed'],
-    ['compile_timeout', 'Compile timeout'],
-    ['upload_timeout', 'Upload timeout'],
-    ['upload_erro', 'Upload failed'],
-    ['something else', 'Upload failed'],
     ['toString', 'Upload failed'],
+    ['__proto__', 'Upload failed'],
     [undefined, 'Upload failed'],
+    [42, 'Upload failed'],
   ])('%j reads %j', (reason, text) => {
     expect(failureMessage(reason).defaultMessage).toBe(text);
   });
