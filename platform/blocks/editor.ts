@@ -172,8 +172,13 @@ function installWorkspaceExtras(ws: WorkspaceSvg): void {
   if (flyout && !flyout.setRecyclingEnabled) flyout.setRecyclingEnabled = () => undefined;
 }
 
+/** A block of the workspace, or of its flyout: a click on a flyout block runs it too. */
+function shownBlock(ws: WorkspaceSvg, id: string): Bk.BlockSvg | null {
+  return ws.getBlockById(id) ?? ws.getFlyout()?.getWorkspace().getBlockById(id) ?? null;
+}
+
 function glow(ws: WorkspaceSvg, id: string, on: boolean, stack: boolean): void {
-  const block = ws.getBlockById(id);
+  const block = shownBlock(ws, id);
   if (!block) return;
   const root = (stack ? block.getRootBlock() : block).getSvgRoot();
   root.classList.toggle(stack ? 'kvGlowStack' : 'kvGlowBlock', Boolean(on));
@@ -181,7 +186,7 @@ function glow(ws: WorkspaceSvg, id: string, on: boolean, stack: boolean): void {
 }
 
 function reportValue(ws: WorkspaceSvg, id: string, value: unknown): void {
-  const block = ws.getBlockById(id);
+  const block = shownBlock(ws, id);
   if (!block) return;
   const content = Blockly.DropDownDiv.getContentDiv();
   content.textContent = String(value);

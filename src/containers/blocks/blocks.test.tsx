@@ -279,6 +279,14 @@ describe('machine events and the page around the workspace', async () => {
     expect(root('sum').classList.contains('kvGlowBlock')).toBe(false);
     act(() => vm.emit('VISUAL_REPORT', { id: 'sum', value: 42 }));
     expect(platformBlocks.Blockly.DropDownDiv.getContentDiv().textContent).toBe('42');
+    // A reporter clicked in the flyout reports beside its flyout block; a stack clicked there glows.
+    const flyout = ws().getFlyout()!.getWorkspace();
+    const reporter = flyout.getTopBlocks(false).find((b) => b.type === 'operator_add')!;
+    act(() => vm.emit('VISUAL_REPORT', { id: reporter.id, value: 'seven' }));
+    expect(platformBlocks.Blockly.DropDownDiv.getContentDiv().textContent).toBe('seven');
+    const stack = flyout.getTopBlocks(false).find((b) => b.type === 'control_wait')!;
+    act(() => vm.emit('SCRIPT_GLOW_ON', { id: stack.id }));
+    expect((stack as unknown as { getSvgRoot(): SVGElement }).getSvgRoot().classList.contains('kvGlowStack')).toBe(true);
     // An id the workspace lacks changes nothing.
     expect(() => act(() => vm.emit('SCRIPT_GLOW_ON', { id: 'gone' }))).not.toThrow();
   });
