@@ -8,6 +8,7 @@ import { Modal } from 'antd';
 import { createIntl } from 'react-intl';
 import { checkVersion, menuUpdateCheck, openInBrowser, readVersion, showLatestDialog, showUpdateDialog, startupUpdateCheck } from './update-check';
 import { downloadURL, homePageURL } from './settings';
+import { answerPageFetch } from '../../platform/shell/host/page-fetch';
 
 // The download page on loopback.
 let server: Server;
@@ -39,6 +40,12 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+// the host fetches the page for the window, as the desktop shell does
+pageBridge.answer = (channel, payload) => {
+  const p = payload as { op?: string; id?: unknown; url?: unknown };
+  if (channel === '__shell' && p.op === 'fetchText') answerPageFetch(p.id, p.url, (answer) => pageBridge.emit('__shell', answer));
+};
 
 afterEach(async () => {
   Modal.destroyAll();

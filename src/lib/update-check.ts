@@ -54,17 +54,19 @@ export type UpdateOutcome =
   | { kind: 'unreadable' }
   | { kind: 'failed'; error: unknown };
 
-/** Fetches the download page (no redirection followed, status not looked at) and compares its version. */
+/** One GET of the page: no redirection followed, the status not looked at. */
+async function fetchPage(url: string): Promise<string> {
+  // in the desktop window the host fetches it: the page may not read another site's page itself
+  if (host.isDesktop) return host.fetchText(url);
+  const res = await fetch(url, { redirect: 'manual', credentials: 'omit', cache: 'no-store', signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
+  return res.text();
+}
+
+/** Fetches the download page and compares its version with the running one. */
 export async function checkVersion(current: number, url: string = downloadURL): Promise<UpdateOutcome> {
   let page: string;
   try {
-    const res = await fetch(url, {
-      redirect: 'manual',
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: AbortSignal.timeout(FETCH_TIMEOUT_MS),
-    });
-    page = await res.text();
+    page = await fetchPage(url);
   } catch (error) {
     return { kind: 'failed', error };
   }

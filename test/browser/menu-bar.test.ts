@@ -1,6 +1,8 @@
 // The menu bar in the editor page, through the real host: the simulated Uno's port from the connection menu,
-// the device select's toolbox, and a maker's page handed to the system browser.
+// the device select's toolbox, a maker's page handed to the system browser, and the download page read through the host.
 import { chmodSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '../../platform/shell/host/index';
@@ -106,10 +108,32 @@ describe('the menu bar with the real host', () => {
     expect(await text('[data-testid="menu-bar"] .ant-select')).toBe('Pexo');
   });
 
-  it('hands the maker\'s home page to the system browser from the Help menu', async () => {
+  it('hands the maker\'s home page to the system browser from the Help menu; the host opens no other kind of address', async () => {
+    // asked for straight through the page's channel: the host takes https addresses only
+    await win.evaluate(`['file:///etc/passwd', 'http://127.0.0.1:1/', 'javascript:alert(1)', 42].forEach((url) =>
+      window.__tolumaBridge.send('__shell', { op: 'openExternal', url }))`);
     await clickOn('[data-testid="help-menu"]');
     await clickOn(await markByText('[data-testid="help-menu"] li', 'website'));
     await waitFor(() => existsSync(opened), 5000, 'the browser asked');
     expect(readFileSync(opened, 'utf8')).toBe(`${homePageURL}\n`);
+  });
+
+  it('has the host read the download page for the update check, which the page may not read itself', async () => {
+    const server = createServer((_req, res) => res.end('<p>Version: 3.2</p>'));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/download.html`;
+    try {
+      const asked = (op: object) =>
+        win.evaluate<{ ok: boolean; text?: string }>(`new Promise((resolve) => {
+          const id = 1e6 + Math.floor(Math.random() * 1e6);
+          window.__tolumaBridge.on('__shell', (p) => { if (p.op === 'fetchText' && p.id === id) resolve(p); });
+          window.__tolumaBridge.send('__shell', { ...${JSON.stringify(op)}, id });
+        })`);
+      expect(await win.evaluate(`fetch(${JSON.stringify(url)}).then(() => 'read', () => 'refused')`)).toBe('refused');
+      expect(await asked({ op: 'fetchText', url })).toMatchObject({ ok: true, text: '<p>Version: 3.2</p>' });
+      expect(await asked({ op: 'fetchText', url: 'file:///etc/passwd' })).toMatchObject({ ok: false });
+    } finally {
+      await new Promise<void>((r) => server.close(() => r()));
+    }
   });
 });

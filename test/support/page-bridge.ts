@@ -8,8 +8,11 @@ export const pageBridge = {
   appRoot: '/opt/toluma/',
   /** What the page sent, in order. */
   sent: [] as [channel: string, payload: unknown][],
+  /** Plays the host's part for what the page sends, when a test sets it. */
+  answer: undefined as ((channel: string, payload: unknown) => void) | undefined,
   send(channel: string, payload?: unknown) {
     pageBridge.sent.push([channel, payload]);
+    pageBridge.answer?.(channel, payload);
   },
   on(channel: string, l: Listener) {
     let set = listeners.get(channel);

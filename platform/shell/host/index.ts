@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { appRoot as installRoot, settings } from '../../../main/settings.js';
 import { acquireLock, type HeldLock } from './lock.js';
+import { answerPageFetch } from './page-fetch.js';
 import { refuse, ShellServer, SOCKET_PATH } from './server.js';
 import {
   localeFromEnv,
@@ -126,6 +127,7 @@ const windowHost = {
 function onShellRequest(win: ChromiumWindow, payload: unknown): void {
   const p = payload as { op?: unknown; id?: unknown; path?: unknown; url?: unknown } | null;
   if (p?.op === 'openExternal') return openHttps(p.url);
+  if (p?.op === 'fetchText') return answerPageFetch(p.id, p.url, (answer) => win.send(SHELL_CHANNEL, answer));
   if (!p || p.op !== 'readFile') return;
   const reply = (r: object) => win.send(SHELL_CHANNEL, { op: 'readFile', id: p.id, ...r });
   const asked = typeof p.path === 'string' ? p.path : '';

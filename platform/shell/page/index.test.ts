@@ -74,4 +74,18 @@ describe('page side of the shell', () => {
     await expect(a).resolves.toEqual(new Uint8Array([7]));
     await expect(b).rejects.toThrow('not allowed');
   });
+
+  it('has the host fetch a page, each reply matched by its id and kind', async () => {
+    const f = fakeBridge();
+    const shell = await load(f.bridge);
+    const page = shell.fetchText('https://example.com/download.html');
+    const refused = shell.fetchText('file:///etc/passwd');
+    const [[, ra], [, rb]] = f.sent as [string, { op: string; id: number; url: string }][];
+    expect(ra).toMatchObject({ op: 'fetchText', url: 'https://example.com/download.html' });
+    f.emit('__shell', { op: 'readFile', id: ra.id, ok: true, data: new Uint8Array([7]) });
+    f.emit('__shell', { op: 'fetchText', id: rb.id, ok: false, error: 'not allowed: file:///etc/passwd' });
+    f.emit('__shell', { op: 'fetchText', id: ra.id, ok: true, text: '<p>Version: 3.2</p>' });
+    await expect(page).resolves.toBe('<p>Version: 3.2</p>');
+    await expect(refused).rejects.toThrow('not allowed');
+  });
 });

@@ -51,31 +51,49 @@ export function openExternal(url: string): void {
   bridge.send(SHELL_CHANNEL, { op: 'openExternal', url });
 }
 
-let nextRead = 1;
-const reads = new Map<number, { resolve: (b: Uint8Array) => void; reject: (e: Error) => void }>();
+let nextRequest = 1;
+type Pending = { op: string; resolve: (p: { data?: unknown; text?: unknown }) => void; reject: (e: Error) => void };
+const pending = new Map<number, Pending>();
 
 function onShellReply(payload: unknown): void {
-  const p = payload as { op?: unknown; id?: unknown; ok?: unknown; data?: unknown; error?: unknown } | null;
-  if (!p || p.op !== 'readFile' || typeof p.id !== 'number') return;
-  const r = reads.get(p.id);
-  if (!r) return;
-  reads.delete(p.id);
-  if (p.ok === true && p.data instanceof Uint8Array) r.resolve(p.data);
-  else r.reject(new Error(typeof p.error === 'string' ? p.error : 'could not read the file'));
+  const p = payload as { op?: unknown; id?: unknown; ok?: unknown; data?: unknown; text?: unknown; error?: unknown } | null;
+  if (!p || typeof p.id !== 'number') return;
+  const r = pending.get(p.id);
+  if (!r || r.op !== p.op) return;
+  pending.delete(p.id);
+  if (p.ok === true) r.resolve(p);
+  else r.reject(new Error(typeof p.error === 'string' ? p.error : `${r.op} failed`));
 }
 bridge?.on(SHELL_CHANNEL, onShellReply);
 
-/** Reads a whole file through the host, which allows only some folders and kinds of file. */
-export function readFile(path: string): Promise<Uint8Array> {
-  if (!bridge) return Promise.reject(new Error('No desktop host: files cannot be read.'));
-  const id = nextRead++;
+/** One request to the shell, matched to its reply by id. */
+function ask(op: string, fields: object, noHost: string): Promise<{ data?: unknown; text?: unknown }> {
+  if (!bridge) return Promise.reject(new Error(noHost));
+  const id = nextRequest++;
   return new Promise((resolve, reject) => {
-    reads.set(id, { resolve, reject });
+    pending.set(id, { op, resolve, reject });
     try {
-      bridge.send(SHELL_CHANNEL, { op: 'readFile', id, path });
+      bridge.send(SHELL_CHANNEL, { op, id, ...fields });
     } catch (err) {
-      reads.delete(id);
+      pending.delete(id);
       reject(err as Error);
     }
   });
+}
+
+/** Reads a whole file through the host, which allows only some folders and kinds of file. */
+export async function readFile(path: string): Promise<Uint8Array> {
+  const { data } = await ask('readFile', { path }, 'No desktop host: files cannot be read.');
+  if (!(data instanceof Uint8Array)) throw new Error('could not read the file');
+  return data;
+}
+
+/**
+ * The text of a web page, fetched by the host: one GET, no redirection followed, the status not looked at. The host
+ * takes https addresses, and http ones on this machine.
+ */
+export async function fetchText(url: string): Promise<string> {
+  const { text } = await ask('fetchText', { url }, 'No desktop host: pages cannot be fetched through it.');
+  if (typeof text !== 'string') throw new Error('the host sent no text');
+  return text;
 }
