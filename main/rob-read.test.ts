@@ -22,6 +22,15 @@ describe('the page file read policy', () => {
     expect(policy(actions + '//Felmar//walk.rob')).toBe(path.join(actions, 'Felmar', 'walk.rob'));
   });
 
+  it('reads the board folders of the installation layout from the configured actions folder', () => {
+    const install = mkdtempSync(path.join(os.tmpdir(), 'rob-install-'));
+    const moved = robReadPolicy(actions, install);
+    expect(moved(path.join(install, 'actions', 'Felmar') + '/walk.rob')).toBe(path.join(actions, 'Felmar', 'walk.rob'));
+    expect(moved(felmar + 'walk.rob')).toBe(path.join(actions, 'Felmar', 'walk.rob'));
+    expect(moved(path.join(install, 'actions', 'Felmar') + '/../x.rob')).toBeNull();
+    expect(moved(path.join(install, 'actions', 'Felmar') + '/link.rob')).toBeNull();
+  });
+
   it.each([
     ['a group "../x"', felmar + '../x.rob'],
     ['an absolute name', felmar + '/etc/passwd.rob'],
