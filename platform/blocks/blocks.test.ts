@@ -157,6 +157,12 @@ describe('editor entries', () => {
     expect(consoleCalls()).toEqual([]);
   });
 
+  it('names every toolbox category by its id, so that it can be selected and scrolled to by that id', () => {
+    const categories = [...toolboxDom(makeToolboxXML(false, 'target')).querySelectorAll('category')];
+    expect(categories.map((c) => c.getAttribute('toolboxitemid'))).toEqual(categories.map((c) => c.getAttribute('id')));
+    expect(categories.map((c) => c.getAttribute('toolboxitemid'))).toContain('myBlocks');
+  });
+
   it('reads block comments of a loaded program', () => {
     const ws = loadXmlHeadless('<xml><block type="control_wait" id="w"><comment pinned="false" h="80" w="160">first\nsecond</comment></block></xml>');
     expect(ws.getBlockById('w')!.getCommentText()).toBe('first\nsecond');

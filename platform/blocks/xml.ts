@@ -86,7 +86,12 @@ export const Xml = {
   },
 };
 
-/** A toolbox text as the library takes it: the XML with values that name fields removed. */
+/** A toolbox text as the library takes it: the XML with values that name fields removed, categories named by their id. */
 export function toolboxDom(xml: string): Element {
-  return stripFieldValues(Blockly.utils.xml.textToDom(xml));
+  const dom = stripFieldValues(Blockly.utils.xml.textToDom(xml));
+  // The toolbox names its items by `toolboxitemid` only; a category's `id` is what callers look it up by.
+  for (const category of dom.querySelectorAll('category[id]:not([toolboxitemid])')) {
+    category.setAttribute('toolboxitemid', category.getAttribute('id')!);
+  }
+  return dom;
 }
