@@ -1,10 +1,11 @@
+// The workspace dialogs on the editor page itself, in Chromium: make a block, name a variable, choose an extension,
+// and the peripheral connection dialog that a device extension opens.
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import react from '@vitejs/plugin-react';
 
 const root = path.resolve(import.meta.dirname, '../..');
 // Screenshots for a person to look at; not part of the tree.
@@ -15,34 +16,61 @@ let browser: Browser;
 let page: Page;
 const problems: string[] = [];
 
-type T = {
-  kvTest: {
-    flyoutProcCodes(): string[];
-    definitions(): { procCode: string; names: string[] }[];
-    variables(): string[];
-    openExtensionLibrary(): void;
-    loadedExtensions(): string[];
+/** What the page's main workspace holds, read through the page's own block editor module. */
+interface Workspace {
+  definitions: { procCode: string; names: string[] }[];
+  flyoutProcCodes: string[];
+  variables: string[];
+  categories: string[];
+  selected: string | null;
+}
+// Page source, sent as text: the test runner rewrites the imports of functions it compiles.
+const readWorkspace = `(async () => {
+  const ws = (await import('/platform/blocks/index.ts')).getMainWorkspace();
+  const toolbox = ws.getToolbox();
+  return {
+    definitions: ws.getTopBlocks(false).filter((b) => b.type === 'procedures_definition').map((b) => {
+      const proto = b.getInputTargetBlock('custom_block');
+      return { procCode: proto.procCode_, names: proto.displayNames_ };
+    }),
+    flyoutProcCodes: ws.getFlyout().getWorkspace().getTopBlocks(true)
+      .filter((b) => b.type === 'procedures_call').map((b) => b.procCode_),
+    variables: ws.getVariableMap().getAllVariables().map((v) => v.getName()),
+    categories: toolbox.getToolboxItems().map((item) => item.getId()),
+    selected: toolbox.getSelectedItem()?.getId() ?? null,
   };
-};
-const kv = <R>(fn: (t: T['kvTest']) => R) => page.evaluate(`(${String(fn)})(window.kvTest)`) as Promise<R>;
+})()`;
+const workspace = () => page.evaluate(readWorkspace) as Promise<Workspace>;
 
 beforeAll(async () => {
   server = await createServer({
-    root, configFile: false, logLevel: 'error', plugins: [react()],
+    root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error',
+    // A bundle of the dependencies of its own: other test servers may rebuild the shared one meanwhile.
+    cacheDir: path.join(os.tmpdir(), 'toluma-dialogs-vite'),
     // Every dependency of the page bundled before it loads: a late discovery would reload it halfway.
-    optimizeDeps: { entries: ['test/browser/dialogs-page/index.html'] },
-    server: { port: 0, host: '127.0.0.1', hmr: false },
+    optimizeDeps: { entries: ['index.html'] },
+    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
   });
   await server.listen();
-  const address = server.httpServer!.address() as { port: number };
+  const { port } = server.httpServer!.address() as { port: number };
   browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--no-sandbox'] });
-  page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`); });
+  page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  // Offline the editor asks nobody to log in, so no account dialog covers the workspace.
+  await page.addInitScript(() => { Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }); });
+  // The browser asks for a page icon of its own accord; the page has none. Outside the desktop host the page says so.
+  const own = (url: string) => !url.endsWith('/favicon.ico');
+  const expected = (text: string) => text.startsWith('No desktop host');
+  page.on('console', (m) => {
+    if ((m.type() === 'error' || m.type() === 'warning') && own(m.location().url) && !expected(m.text())) {
+      problems.push(`${m.type()}: ${m.text()} ${m.location().url}`);
+    }
+  });
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  page.on('response', (r) => { if (r.status() >= 400) problems.push(`status ${r.status()}: ${r.url()}`); });
-  await page.goto(`http://127.0.0.1:${address.port}/test/browser/dialogs-page/index.html`);
-  await page.waitForSelector('body[data-ready="true"]', { timeout: 60000 });
-  await page.waitForSelector('.blocklyToolboxCategoryLabel');
+  page.on('response', (r) => { if (r.status() >= 400 && own(r.url())) problems.push(`status ${r.status()}: ${r.url()}`); });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForSelector('.blocklyToolboxCategoryLabel', { timeout: 60000 }).catch((e: unknown) => {
+    throw new Error(`the page did not show its toolbox: ${problems.join('\n')}`, { cause: e });
+  });
 });
 
 afterAll(async () => {
@@ -50,11 +78,12 @@ afterAll(async () => {
   await server?.close();
 });
 
+const category = (name: string) => page.locator('.blocklyToolboxCategory', { hasText: name }).first();
 const flyoutButton = (text: string) => page.locator('.blocklyFlyoutButton', { hasText: text }).first();
 
-describe('workspace dialogs in Chromium', () => {
-  it('makes a block with a label and a boolean input, and the new block shows in My Blocks', async () => {
-    await page.locator('.blocklyToolboxCategory', { hasText: 'My Blocks' }).first().click();
+describe('workspace dialogs on the editor page', () => {
+  it('makes a block with a label and a boolean input; the new block shows in My Blocks', async () => {
+    await category('My Blocks').click();
     await flyoutButton('Make a Block').click();
     const dialog = page.getByRole('dialog', { name: 'Make a Block' });
     await dialog.waitFor();
@@ -71,37 +100,53 @@ describe('workspace dialogs in Chromium', () => {
     await dialog.waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(shots, 'my-blocks.png') });
-    expect(await kv((t) => t.definitions())).toEqual([{ procCode: 'jump %b over', names: ['high'] }]);
-    expect(await kv((t) => t.flyoutProcCodes())).toEqual(['jump %b over']);
-    expect(problems).toEqual([]);
+    const ws = await workspace();
+    expect(ws.definitions).toEqual([{ procCode: 'jump %b over', names: ['high'] }]);
+    expect(ws.flyoutProcCodes).toEqual(['jump %b over']);
+    expect(ws.selected).toBe('myBlocks');
   });
 
-  it('names a new variable in the prompt: Enter is OK', async () => {
-    await page.locator('.blocklyToolboxCategory', { hasText: 'Variables' }).first().click();
+  it('names a new variable in the prompt: the scope choice shows and Enter is OK', async () => {
+    await category('Variables').click();
     await flyoutButton('Make a Variable').click();
     const dialog = page.getByRole('dialog', { name: 'New Variable' });
     await dialog.waitFor();
+    expect(await dialog.getByRole('radio').count()).toBe(2);
     await dialog.getByRole('textbox').fill('lives');
-    await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(shots, 'prompt.png') });
     await dialog.getByRole('textbox').press('Enter');
     await dialog.waitFor({ state: 'detached' });
-    expect(await kv((t) => t.variables())).toContain('lives');
-    expect(problems).toEqual([]);
+    expect((await workspace()).variables).toContain('lives');
   });
 
-  it('shows the extension library with its cards', async () => {
-    await kv((t) => t.openExtensionLibrary());
-    // The full-screen frame is drawn by its content box; the dialog element itself has no size.
+  it('adds an extension from the library: its category joins the toolbox and is selected', async () => {
+    await page.getByRole('button', { name: 'Add Extension' }).click();
     const dialog = page.locator('[role="dialog"][aria-label="Choose an Extension"]');
     await dialog.getByText('Choose an Extension').waitFor();
     // After the opening animation, whose transform would place the full-screen frame halfway across.
     await page.waitForTimeout(800);
     await page.screenshot({ path: path.join(shots, 'extension-library.png') });
-    expect(await dialog.getByText('Text to Speech').count()).toBe(1);
     await dialog.getByText('Pen', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await kv((t) => t.loadedExtensions())).toEqual(['pen']);
+    await expect.poll(async () => (await workspace()).selected).toBe('pen');
+    expect((await workspace()).categories).toContain('pen');
+  });
+
+  it('a device extension also opens the connection dialog, which scans and closes', async () => {
+    await page.getByRole('button', { name: 'Add Extension' }).click();
+    const library = page.locator('[role="dialog"][aria-label="Choose an Extension"]');
+    await library.getByText('Choose an Extension').waitFor();
+    await page.waitForTimeout(800);
+    await library.getByText('micro:bit', { exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'micro:bit' });
+    await dialog.waitFor();
+    await dialog.getByText('Looking for devices').waitFor();
+    await expect.poll(async () => (await workspace()).selected).toBe('microbit');
+    // Without a link service the machine's scan times out.
+    await dialog.getByText('No devices found').waitFor();
+    await page.screenshot({ path: path.join(shots, 'connection.png') });
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
     expect(problems).toEqual([]);
   });
 });
