@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { IpcRequest } from '../../main/catalogue';
 import * as host from '../../platform/shell/page';
-import MenuBarComponent, { type MenuBarStoreHandlers } from '../components/menu-bar/menu-bar';
+import MenuBarComponent, { type MenuBarLayoutProps, type MenuBarStoreHandlers } from '../components/menu-bar/menu-bar';
 import { STAGE_SIZE_MODES } from '../lib/layout-constants';
 import { courseURL, homePageURL, learnURL } from '../lib/settings';
 import { menuUpdateCheck, openInBrowser } from '../lib/update-check';
@@ -45,19 +45,11 @@ export const menuBarValues = bar;
 const isMac = () => typeof navigator !== 'undefined' && /Mac/i.test(navigator.platform || navigator.userAgent);
 
 /** The properties the page layout gives the bar. */
-export interface MenuBarOwnProps {
-  className?: string;
+export interface MenuBarOwnProps extends MenuBarLayoutProps {
   deviceType?: string;
   handleSelectChange?: (deviceType: string) => void;
-  usernameX?: string;
-  isConnected?: boolean;
-  port?: string;
-  comList?: readonly string[];
-  canEditTitle?: boolean;
-  onUpdateProjectTitle?: (title: string) => void;
   canCreateNew?: boolean;
   canSave?: boolean;
-  showComingSoon?: boolean;
   // author, sharing, community, account-menu, drawer and logo handlers go unused
   [unused: string]: unknown;
 }

@@ -107,10 +107,9 @@ export interface MenuBarStoreHandlers {
   onOpenLogin: () => void;
 }
 
-export interface MenuBarComponentProps extends MenuBarStoreHandlers {
+/** What the page layout gives and the bar shows as it is. */
+export interface MenuBarLayoutProps {
   className?: string;
-  deviceSelect: string;
-  onSelectChange: (deviceType: string) => void;
   usernameX?: string;
   isConnected?: boolean;
   port?: string;
@@ -118,6 +117,11 @@ export interface MenuBarComponentProps extends MenuBarStoreHandlers {
   canEditTitle?: boolean;
   onUpdateProjectTitle?: (title: string) => void;
   showComingSoon?: boolean;
+}
+
+export interface MenuBarComponentProps extends MenuBarStoreHandlers, MenuBarLayoutProps {
+  deviceSelect: string;
+  onSelectChange: (deviceType: string) => void;
   isRtl: boolean;
   fileMenuOpen: boolean;
   editMenuOpen: boolean;
