@@ -173,14 +173,17 @@ describe('block workspace container in Chromium', () => {
     const onTop = await page.evaluate(({ x, y }) => {
       const surface = document.querySelector<SVGElement>('.blocklyBlockDragSurface')!;
       const style = getComputedStyle(surface);
+      const under = document.elementFromPoint(x, y);
       surface.style.pointerEvents = 'auto';
+      surface.querySelector<SVGElement>('.blocklyDragging')!.style.pointerEvents = 'auto';
       const hit = document.elementFromPoint(x, y);
       surface.style.pointerEvents = '';
-      return { hit: !!hit && surface.contains(hit), zIndex: style.zIndex, pointerEvents: style.pointerEvents };
+      surface.querySelector<SVGElement>('.blocklyDragging')!.style.pointerEvents = '';
+      return { hit: !!hit && surface.contains(hit), under: under?.id, zIndex: style.zIndex, pointerEvents: style.pointerEvents };
     }, end);
     await page.screenshot({ path: path.join(shots, 'dragged-over-pane.png') });
     await page.mouse.up();
-    expect(onTop).toEqual({ hit: true, zIndex: '1000', pointerEvents: 'none' });
+    expect(onTop).toEqual({ hit: true, under: 'pane', zIndex: '1000', pointerEvents: 'none' });
     expect(await call((t) => t.paneHovers(), null)).toBeGreaterThan(hovers);
     expect(problems).toEqual([]);
   });
