@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '../../platform/shell/host/index';
 import { repoRoot, startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
+import { editorPage, type EditorPage } from '../support/editor-page';
 import { dismissLoginDialog } from '../support/login-dialog';
 import { serveToolPage, type ToolPageServer } from '../support/tool-page/server';
 
@@ -16,6 +17,7 @@ const PLACED = ':not(.blocklyFlyout) > .blocklyWorkspace > .blocklyBlockCanvas >
 let real: RealHost;
 let tool: ToolPageServer;
 let win: ShellWindow;
+let editor: EditorPage;
 
 const page = <T>(expression: string) => win.evaluate<T>(expression);
 const categories = () => page<string[]>(`[...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((e) => e.textContent)`);
@@ -24,29 +26,9 @@ const toolWin = () => real.host!.win.action;
 const toolSend = (channel: string) => toolWin()!.evaluate(`window.toolPage.send(${JSON.stringify(channel)})`);
 const toolReceived = () => toolWin()!.evaluate<[string, unknown][]>('window.toolPage.received');
 
-async function mouse(type: string, x: number, y: number, pressed = type === 'mousePressed'): Promise<void> {
-  await win.cdp('Input.dispatchMouseEvent', { type, x, y, button: pressed || type !== 'mouseMoved' ? 'left' : 'none', buttons: pressed ? 1 : 0, clickCount: 1 });
-}
-
-/** A pointer drag in small steps, as a hand makes it. */
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await mouse('mouseMoved', from.x, from.y);
-  await mouse('mousePressed', from.x, from.y);
-  for (let i = 1; i <= 12; i++) await mouse('mouseMoved', from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12, true);
-  await mouse('mouseReleased', to.x, to.y);
-}
-
 async function key(k: string, code: string, keyCode: number): Promise<void> {
   for (const type of ['keyDown', 'keyUp']) await win.cdp('Input.dispatchKeyEvent', { type, key: k, code, windowsVirtualKeyCode: keyCode });
 }
-
-/** The middle of the first element whose whole text is `text`. */
-const middleOf = (scope: string, text: string) =>
-  waitForPage<{ x: number; y: number }>(
-    win,
-    `(() => { const e = [...document.querySelectorAll(${JSON.stringify(scope)})].find((el) => el.textContent === ${JSON.stringify(text)});
-      const r = e && e.getBoundingClientRect(); return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
-  );
 
 async function screenshot(name: string): Promise<void> {
   const { data } = (await win.cdp('Page.captureScreenshot', { format: 'png' })) as { data: string };
@@ -57,6 +39,7 @@ beforeAll(async () => {
   tool = await serveToolPage();
   real = await startRealHost({ toolPageUrl: tool.url });
   win = real.main;
+  editor = editorPage(win);
   await waitForPage(win, `!!document.querySelector(${JSON.stringify(SELECT)}) && !!document.querySelector('.blocklyToolboxCategoryLabel')`, 30000);
   // a fresh profile has no login record: the editor asks for a login at start
   await dismissLoginDialog(win);
@@ -88,11 +71,11 @@ describe('the language list with the real host', () => {
     const before = (await toolReceived()).length;
 
     // a block of the program, which the switch must keep
-    const block = await waitForPage<{ x: number; y: number }>(win, `(() => { const r = document.querySelector('.blocklyFlyout g.motion_move_steps')?.getBoundingClientRect();
+    const block = await editor.until<{ x: number; y: number }>(`(() => { const r = document.querySelector('.blocklyFlyout g.motion_move_steps')?.getBoundingClientRect();
       return r && r.width ? { x: r.left + 12, y: r.top + r.height / 2 } : null; })()`);
-    const flyout = await page<number>(`document.querySelector('.blocklyFlyout').getBoundingClientRect().right`);
-    await drag(block, { x: flyout + 160, y: 200 });
-    await waitForPage(win, `!!document.querySelector(${JSON.stringify(PLACED)})`);
+    const flyout = (await editor.rectOf('.blocklyFlyout'))!;
+    await editor.drag(block, { x: flyout.right + 160, y: 200 });
+    await editor.until(`!!document.querySelector(${JSON.stringify(PLACED)})`);
 
     // the keyboard on the focused list, as a user without the pointer picks from it
     await page(`document.querySelector(${JSON.stringify(SELECT)}).focus()`);
@@ -105,9 +88,7 @@ describe('the language list with the real host', () => {
     expect((await toolReceived()).slice(before)).toEqual([['language-change', 'de']]);
 
     // the Sensing category shows its blocks in German
-    const at = await middleOf('.blocklyToolboxCategoryLabel', 'Fühlen');
-    await mouse('mousePressed', at.x, at.y);
-    await mouse('mouseReleased', at.x, at.y);
+    await editor.click(await editor.markByText('.blocklyToolboxCategoryLabel', 'Fühlen'));
     await waitFor(async () => (await page<string[]>(`[...document.querySelectorAll('.blocklyFlyout .blocklyText')].map((e) => e.textContent)`)).includes('Antwort'), 10000, 'the answer block');
     expect(await page(`document.querySelectorAll(${JSON.stringify(PLACED)}).length`)).toBe(1);
     await screenshot('german.png');
