@@ -9,7 +9,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultProjectArchive } from '../../src/lib/default-project';
-import { repoRoot, startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
+import { editorPage, type EditorPage, type Rect } from '../support/editor-page';
+import { repoRoot, startRealHost, waitFor, type RealHost } from '../support/host-harness';
 import { dismissLoginDialog } from '../support/login-dialog';
 
 const shots = path.join(repoRoot, 'test-results', 'gui');
@@ -18,40 +19,11 @@ mkdirSync(shots, { recursive: true });
 let real: RealHost;
 let dir: string;
 
-const page = <T>(expression: string) => real.main.evaluate<T>(expression);
-const until = <T>(expression: string, ms = 15000) => waitForPage<T>(real.main, expression, ms);
+let ed: EditorPage;
 
-interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-const rectOf = (selector: string) =>
-  page<Rect | null>(`(() => { const e = document.querySelector(${JSON.stringify(selector)}); if (!e) return null;
-    const r = e.getBoundingClientRect(); return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }; })()`);
-
-async function mouse(type: string, x: number, y: number, pressed = type === 'mousePressed'): Promise<void> {
-  await real.main.cdp('Input.dispatchMouseEvent', { type, x, y, button: pressed || type !== 'mouseMoved' ? 'left' : 'none', buttons: pressed ? 1 : 0, clickCount: 1 });
-}
-
-/** A pointer drag, in small steps as a hand makes it. */
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  await mouse('mouseMoved', from.x, from.y);
-  await mouse('mousePressed', from.x, from.y);
-  for (let i = 1; i <= 12; i++) await mouse('mouseMoved', from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12, true);
-  await mouse('mouseReleased', to.x, to.y);
-}
-
-async function click(selector: string): Promise<void> {
-  const r = await rectOf(selector);
-  if (!r) throw new Error(`nothing to click: ${selector}`);
-  await mouse('mouseMoved', r.left + r.width / 2, r.top + r.height / 2);
-  await mouse('mousePressed', r.left + r.width / 2, r.top + r.height / 2);
-  await mouse('mouseReleased', r.left + r.width / 2, r.top + r.height / 2);
-}
+const page = <T>(expression: string) => ed.evaluate<T>(expression);
+const until = <T>(expression: string, ms = 15000) => ed.until<T>(expression, ms);
+const rectOf = (selector: string) => ed.rectOf(selector);
 
 async function screenshot(name: string): Promise<void> {
   const { data } = (await real.main.cdp('Page.captureScreenshot', { format: 'png' })) as { data: string };
@@ -62,23 +34,6 @@ const codeText = () => page<string>(`document.querySelector('[data-testid=code-v
 const BAR = '[data-testid=menu-bar]';
 const deviceShown = () => page<string>(`document.querySelector(${JSON.stringify(BAR)}).dataset.deviceType`);
 const titleShown = () => page<string>(`document.querySelector('input[placeholder="Project title here"]').value`);
-
-/** Marks the first element under `scope` whose whole text is `text`; returns its selector. */
-async function markByText(scope: string, text: string): Promise<string> {
-  await until(`(() => { const el = [...document.querySelectorAll(${JSON.stringify(scope)})].find((e) => e.textContent === ${JSON.stringify(text)});
-    if (!el) return false; document.querySelectorAll('[data-probe]').forEach((e) => e.removeAttribute('data-probe'));
-    el.setAttribute('data-probe', '1'); return true; })()`);
-  return '[data-probe="1"]';
-}
-
-/** Picks a device in the menu bar's select, with real clicks. */
-async function chooseDevice(device: string): Promise<void> {
-  await click(`${BAR} .ant-select`);
-  // the list slides in: wait until it stands still
-  await until(`(() => { const d = [...document.querySelectorAll('.ant-select-dropdown')].find((e) => !e.classList.contains('ant-select-dropdown-hidden'));
-    return !!d && ![...d.classList].some((c) => c.includes('motion') || c.includes('slide')); })()`);
-  await click(await markByText('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option', device));
-}
 
 /** The default project with one more top block in every target. */
 function projectWithTopBlock(opcode: string): Uint8Array {
@@ -94,6 +49,7 @@ function projectWithTopBlock(opcode: string): Uint8Array {
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'gui-'));
   real = await startRealHost();
+  ed = editorPage(real.main);
   await until(`!!document.querySelector(${JSON.stringify(BAR)}) && !!document.querySelector('[data-loading=false][data-loading-state=SHOWING_WITHOUT_ID]')`, 30000);
   await dismissLoginDialog(real.main);
 });
@@ -106,22 +62,22 @@ afterAll(async () => {
 describe('the editor shell in the real host', () => {
   it('regenerates the sketch from blocks dragged into the workspace with the device set to Arduino', async () => {
     await screenshot('editor.png');
-    await chooseDevice('Arduino');
+    await ed.chooseDevice('Arduino');
     await until(`document.querySelector(${JSON.stringify(BAR)}).dataset.deviceType === 'Arduino'`);
     await until(`[...document.querySelectorAll('.blocklyToolboxCategory')].some((c) => c.textContent.includes('Arduino'))`);
     await page(`[...document.querySelectorAll('.blocklyToolboxCategory')].find((c) => c.textContent.includes('Arduino')).setAttribute('data-test-target', '1')`);
-    await click('[data-test-target="1"]');
+    await ed.click('[data-test-target="1"]');
     await new Promise((r) => setTimeout(r, 600));
     const flyout = (await rectOf('.blocklyFlyout'))!;
     const start = await until<Rect>(`(() => { const e = document.querySelector('.blocklyFlyout g.arduino_start'); const r = e && e.getBoundingClientRect(); return r && r.width ? { left: r.left, top: r.top, width: r.width, height: r.height } : null; })()`);
-    await drag({ x: start.left + 12, y: start.top + start.height / 2 }, { x: flyout.right + 160, y: 160 });
+    await ed.drag({ x: start.left + 12, y: start.top + start.height / 2 }, { x: flyout.right + 160, y: 160 });
     const placed = await until<Rect>(`(() => { const e = document.querySelector('.blocklyWorkspace > .blocklyBlockCanvas > g.arduino_start'); const r = e && e.getBoundingClientRect(); return r ? { left: r.left, top: r.top } : null; })()`);
     const print = (await rectOf('.blocklyFlyout g.arduino_serial_print'))!;
     // into the start block's setup mouth
-    await drag({ x: print.left + 10, y: print.top + 10 }, { x: placed.left + 46 + 10, y: placed.top + 40 + 10 });
+    await ed.drag({ x: print.left + 10, y: print.top + 10 }, { x: placed.left + 46 + 10, y: placed.top + 40 + 10 });
     await screenshot('arduino-program.png');
 
-    await click('[data-testid=switch]');
+    await ed.click('[data-testid=switch]');
     await until(`!!document.querySelector('[data-testid=code-panel]')`);
     expect(await rectOf('[data-placeholder=StageWrapper]')).toBeNull();
     expect(await rectOf('[data-placeholder=TargetPane]')).toBeNull();

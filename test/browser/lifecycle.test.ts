@@ -9,6 +9,7 @@ import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VirtualMachine } from '../../platform/vm';
 import { defaultProjectArchive } from '../../src/lib/default-project';
+import { editorPage } from '../support/editor-page';
 import { startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
 import { dismissLoginDialog } from '../support/login-dialog';
 
@@ -22,27 +23,14 @@ const showing = () => waitForPage(real.main, `!!document.querySelector('[data-lo
 const titled = (title: string) =>
   waitForPage(real.main, `document.querySelector('input[placeholder="Project title here"]')?.value === ${JSON.stringify(title)}`);
 
-/** A real press and release in the middle of the first drawn element the selector finds. */
-async function click(selector: string): Promise<void> {
-  const at = await waitForPage<{ x: number; y: number }>(
-    real.main,
-    `(() => { const e = document.querySelector(${JSON.stringify(selector)}); const r = e && e.getBoundingClientRect();
-      return r && r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null; })()`,
-  );
-  for (const type of ['mousePressed', 'mouseReleased']) {
-    await real.main.cdp('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
-  }
-}
-
 /** Saves through "Save to your computer" in the File menu; resolves with the path the host replied with. */
 async function save(to: string): Promise<string | null> {
   answer = to;
   // held in the page: an expression that yields a promise is awaited
   await page(`void (window.__saved = new Promise((resolve) => window.__tolumaBridge.on('save-project-file', resolve)))`);
-  await click('[data-testid=file-menu]');
-  await waitForPage(real.main, `[...document.querySelectorAll('[data-testid=file-menu] li')].some((li) => li.textContent === 'Save to your computer')`);
-  await page(`[...document.querySelectorAll('[data-testid=file-menu] li')].find((li) => li.textContent === 'Save to your computer').setAttribute('data-probe', 'save')`);
-  await click('[data-probe=save]');
+  const ed = editorPage(real.main);
+  await ed.click('[data-testid=file-menu]');
+  await ed.click(await ed.markByText('[data-testid=file-menu] li', 'Save to your computer'));
   const saved = await page<string | null>('window.__saved');
   // the entry closes its menu
   await waitForPage(real.main, `!document.querySelector('[data-testid=file-menu] li')`);

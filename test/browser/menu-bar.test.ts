@@ -8,37 +8,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '../../platform/shell/host/index';
 import { homePageURL } from '../../src/lib/settings';
 import { makeTempDir, startSimUno, stopAllBoards, type SimUno } from '../support/boards';
-import { startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
+import { editorPage, type EditorPage } from '../support/editor-page';
+import { startRealHost, waitFor, type RealHost } from '../support/host-harness';
 import { dismissLoginDialog } from '../support/login-dialog';
 
 let uno: SimUno;
 let host: RealHost;
 let win: ShellWindow;
+let page: EditorPage;
 let opened: string;
 const savedPath = process.env.PATH;
-
-/** A real press and release at the middle of the first element the selector finds. */
-async function clickOn(selector: string): Promise<void> {
-  const at = await waitForPage<{ x: number; y: number }>(
-    win,
-    `(() => { const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return null;
-      const r = el.getBoundingClientRect(); return r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
-  );
-  for (const type of ['mousePressed', 'mouseReleased']) {
-    await win.cdp('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
-  }
-}
-
-/** The selector of the first element under `scope` whose whole text is `text`. */
-async function markByText(scope: string, text: string): Promise<string> {
-  await waitForPage(
-    win,
-    `(() => { const el = [...document.querySelectorAll(${JSON.stringify(scope)})].find((e) => e.textContent === ${JSON.stringify(text)});
-      if (!el) return false; document.querySelectorAll('[data-probe]').forEach((e) => e.removeAttribute('data-probe'));
-      el.setAttribute('data-probe', '1'); return true; })()`,
-  );
-  return '[data-probe="1"]';
-}
 
 const text = (selector: string) => win.evaluate<string | null>(`document.querySelector(${JSON.stringify(selector)})?.textContent ?? null`);
 const entries = (menu: string) =>
@@ -57,7 +36,8 @@ beforeAll(async () => {
   writeFileSync(path.join(usefile, 'config.txt'), 'Arduino');
   host = await startRealHost({ extraPorts: [uno.port], usefileDir: usefile });
   win = host.main;
-  await waitForPage(win, `!!document.querySelector('[data-testid="menu-bar"]')`, 30000);
+  page = editorPage(win);
+  await page.until(`!!document.querySelector('[data-testid="menu-bar"]')`, 30000);
   await dismissLoginDialog(win);
 });
 
@@ -69,13 +49,13 @@ afterAll(async () => {
 
 describe('the menu bar with the real host', () => {
   it('connects to the simulated Uno picked from the connection menu, and then offers "disconnect"', async () => {
-    await clickOn('[data-testid="connect-menu"]');
+    await page.click('[data-testid="connect-menu"]');
     await waitFor(async () => (await entries('connect-menu')).includes(uno.port), 10000, 'the Uno in the port list');
-    await clickOn(await markByText('[data-testid="connect-menu"] li', uno.port));
+    await page.click(await page.markByText('[data-testid="connect-menu"] li', uno.port));
     await waitFor(async () => (await text('[data-testid="connect-menu-label"]')) === uno.port, 10000, 'the port shown as connected');
     expect(await entries('connect-menu')).toEqual(['disconnect']);
     expect(host.host!.dispatcher.serial.getConnectStatus()).toBe(true);
-    await clickOn('[data-testid="connect-menu"]');
+    await page.click('[data-testid="connect-menu"]');
     await waitFor(async () => (await entries('connect-menu')).length === 0, 5000, 'the menu closed');
   });
 
@@ -83,14 +63,9 @@ describe('the menu bar with the real host', () => {
     const categories = () =>
       win.evaluate<string[]>(`[...document.querySelectorAll('.blocklyToolboxCategoryLabel')].map((e) => e.textContent)`);
     const choose = async (device: string) => {
-      await clickOn('[data-testid="menu-bar"] .ant-select');
-      // the list slides in: wait until it stands still
-      await waitForPage(win, `(() => { const d = [...document.querySelectorAll('.ant-select-dropdown')]
-        .find((e) => !e.classList.contains('ant-select-dropdown-hidden'));
-        return !!d && ![...d.classList].some((c) => c.includes('motion') || c.includes('slide')); })()`);
-      await clickOn(await markByText('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option', device));
-      // and until it has gone again, so that the next opening finds a fresh list
-      await waitForPage(win, `[...document.querySelectorAll('.ant-select-dropdown')].every((e) => e.classList.contains('ant-select-dropdown-hidden'))`);
+      await page.chooseDevice(device);
+      // the list has gone again, so that the next opening finds a fresh one
+      await page.until(`[...document.querySelectorAll('.ant-select-dropdown')].every((e) => e.classList.contains('ant-select-dropdown-hidden'))`);
     };
     const pexoShown = async () => {
       const c = await categories();
@@ -112,8 +87,8 @@ describe('the menu bar with the real host', () => {
     // asked for straight through the page's channel: the host takes https addresses only
     await win.evaluate(`['file:///etc/passwd', 'http://127.0.0.1:1/', 'javascript:alert(1)', 42].forEach((url) =>
       window.__tolumaBridge.send('__shell', { op: 'openExternal', url }))`);
-    await clickOn('[data-testid="help-menu"]');
-    await clickOn(await markByText('[data-testid="help-menu"] li', 'website'));
+    await page.click('[data-testid="help-menu"]');
+    await page.click(await page.markByText('[data-testid="help-menu"] li', 'website'));
     await waitFor(() => existsSync(opened), 5000, 'the browser asked');
     expect(readFileSync(opened, 'utf8')).toBe(`${homePageURL}\n`);
   });
