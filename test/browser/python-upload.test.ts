@@ -2,7 +2,7 @@
 // MicroPython board is connected through the connection menu, and a program that runs an action group is built
 // from the toolbox and uploaded with the Upload button. The files read back from the board equal the program and
 // the group's text. Then a program that raises, and a port where no board answers.
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTempDir, startGroup, startMicroPythonBoard, stopAllBoards, type MicroPythonBoard } from '../support/boards';
@@ -14,8 +14,6 @@ import { robFile } from '../support/rob-files';
 const shots = path.join(repoRoot, 'test-results', 'python-upload');
 mkdirSync(shots, { recursive: true });
 
-const actionsDir = path.join(repoRoot, 'actions');
-const groupFile = path.join(actionsDir, 'Felmar', 'e2e wave.rob');
 let board: MicroPythonBoard;
 let silentPort: string;
 let real: RealHost;
@@ -79,9 +77,9 @@ beforeAll(async () => {
   const usefile = makeTempDir('python-upload-usefile');
   mkdirSync(path.join(usefile, 'temp'), { recursive: true });
   writeFileSync(path.join(usefile, 'config.txt'), 'Felmar');
-  // the page reads action groups below the installation folder, so the host lists them from there too
+  const actionsDir = makeTempDir('python-upload-actions');
   for (const robot of ['Felmar', 'Toben']) mkdirSync(path.join(actionsDir, robot), { recursive: true });
-  writeFileSync(groupFile, robFile([[1000, 500, 600, 700, 800, 900, 1000], [20, 1, 2, 3, 4, 5, 65535]]));
+  writeFileSync(path.join(actionsDir, 'Felmar', 'wave hand.rob'), robFile([[1000, 500, 600, 700, 800, 900, 1000], [20, 1, 2, 3, 4, 5, 65535]]));
   real = await startRealHost({ extraPorts: [board.port, silentPort], usefileDir: usefile, actionsDir });
   page = editorPage(real.main);
   await page.until(`document.querySelector('[data-testid=menu-bar]')?.dataset.deviceType === 'Felmar'
@@ -104,7 +102,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  rmSync(groupFile, { force: true });
   await real?.stop();
   await stopAllBoards();
 });
@@ -124,12 +121,12 @@ describe('MicroPython upload in the real host', () => {
     const run = await blockRect('.blocklyFlyout g.zarni_show_felmar_action_group');
     await page.drag({ x: run.left + 8, y: run.top + 10 }, { x: placed.left + 8, y: placed.bottom + 6 });
     await page.until(`!!document.querySelector('.blocklyBlockCanvas g.zarni_felmar_start_thread g.zarni_show_felmar_action_group')`);
-    await page.until(`document.querySelector('[data-testid=auto] .cm-content')?.textContent.includes('e2e_wave.rob')`).catch(async (e) => {
+    await page.until(`document.querySelector('[data-testid=auto] .cm-content')?.textContent.includes('wave_hand.rob')`).catch(async (e) => {
       await screenshot('program.png');
       throw e;
     });
     const program = await page.evaluate<string>(`[...document.querySelectorAll('[data-testid=auto] .cm-line')].map((l) => l.textContent).join('\\n')`);
-    expect(program).toContain('Korvalin.Robot.runActionGroup("e2e_wave.rob",1,False)');
+    expect(program).toContain('Korvalin.Robot.runActionGroup("wave_hand.rob",1,False)');
 
     await connect(board.port);
     await tapLines();
@@ -144,7 +141,7 @@ describe('MicroPython upload in the real host', () => {
     expect(await toasts()).not.toContain('Upload failed');
     // after the reset the board ran the program, which ran the group
     const ran = await lines();
-    expect(ran.slice(ran.indexOf('>>> machine.reset()\r'))).toContain("Korvalin.Robot.runActionGroup('e2e_wave.rob', 1, False)\r");
+    expect(ran.slice(ran.indexOf('>>> machine.reset()\r'))).toContain("Korvalin.Robot.runActionGroup('wave_hand.rob', 1, False)\r");
     // nothing of the group's writes reached the serial monitor
     expect(ran.some((l) => l.includes('servos=6'))).toBe(false);
     await page.click(await page.markByText('button, button span', 'OK'));
@@ -152,7 +149,7 @@ describe('MicroPython upload in the real host', () => {
     const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex');
     const file = await ask("print(open('zarni.py','rb').read().hex())", /^[0-9a-f]+\r$/);
     expect(file.trim()).toBe(hex(program.replace(/\n/g, '\r') + '\r'));
-    const group = await ask("print(open('e2e_wave.rob','rb').read().hex())", /^[0-9a-f]+\r$/);
+    const group = await ask("print(open('wave_hand.rob','rb').read().hex())", /^[0-9a-f]+\r$/);
     expect(group.trim()).toBe(hex('servos=6\r\n1000 500 600 700 800 900 1000\r\n20 1 2 3 4 5 65535\r\nend\r\n'));
   });
 
