@@ -95,14 +95,23 @@ describe('CustomProcedures', () => {
     expect(updates).toBe(1);
   });
 
-  it('zoom options passed in change nothing, and later injections keep the editor\'s default toolbox', () => {
-    const ref = openDialog(undefined, { media: './m/', zoom: { controls: true, wheel: true, startScale: 2 } });
-    const dialog = ref.current!;
+  it('zoom options passed in change nothing, and the editor\'s default toolbox is back after the injection', () => {
+    store = createAppStore();
+    const dialog = new CustomProcedures({
+      mutator: newProcedureMutation('x'), vm: store.getState().kelvoraGui.vm as never, onRequestClose: () => undefined,
+      options: { media: './m/', zoom: { controls: true, wheel: true, startScale: 2 } },
+    });
+    dialog.setState = () => undefined;
+    dialog.editor.defaultToolbox = '<xml id="main-toolbox"></xml>';
+    const element = document.body.appendChild(document.createElement('div'));
+    dialog.setBlocks(element);
     const ws = dialog.workspace!;
     expect(ws.getToolbox()).toBeNull();
     expect(ws.getFlyout()).toBeNull();
     expect(ws.scale).toBeCloseTo(0.9);
-    expect(dialog.editor.defaultToolbox).toBeNull();
+    expect(dialog.editor.defaultToolbox).toBe('<xml id="main-toolbox"></xml>');
+    dialog.componentWillUnmount();
+    element.remove();
   });
 
   it('without a workspace element OK gives null and still announces; the cards and the box do nothing', () => {
@@ -121,5 +130,46 @@ describe('CustomProcedures', () => {
     const dispose = vi.spyOn(ref.current!.workspace!, 'dispose');
     cleanup();
     expect(dispose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('re-centring the declaration', () => {
+  /** A declaration of the given size at (x, y) on a view of 400 by 200; moves are recorded and applied. */
+  function place(isRtl: boolean, width: number, x: number, rtlOffset = 0) {
+    const dialog = new CustomProcedures({ mutator: newProcedureMutation('x'), isRtl, vm: null as never, onRequestClose: () => undefined });
+    const moves: [number, number][] = [];
+    const at = { x, y: 30 };
+    const root = {
+      width, height: 40,
+      getRelativeToSurfaceXY: () => ({ ...at }),
+      moveBy: (dx: number, dy: number) => { moves.push([dx, dy]); at.x += dx; at.y += dy; },
+    };
+    Object.assign(dialog, { workspace: { getMetrics: () => ({ viewWidth: 400, viewHeight: 200 }) }, rtlOffset });
+    const recentre = () => (dialog as unknown as { recentre(r: unknown): void }).recentre(root);
+    recentre();
+    return { moves, at, dialog, recentre };
+  }
+
+  it.each([
+    ['a narrow one is centred', 100, 10, [140, 50]],
+    ['a wide one has its right end at the view\'s right edge', 500, 10, [-110, 50]],
+  ])('left to right: %s', (_, width, x, move) => {
+    expect(place(false, width, x).moves).toEqual([move]);
+  });
+
+  it.each([
+    ['narrower than half the view', 100, 175],
+    ['narrower than the view', 300, 150],
+    ['wider than the view', 500, 300],
+  ])('right to left, first placement of a declaration %s', (_, width, dx) => {
+    const { moves, at, dialog } = place(true, width, 0);
+    expect(moves).toEqual([[dx, 50]]);
+    expect((dialog as unknown as { rtlOffset: number }).rtlOffset).toBe(at.x);
+  });
+
+  it('right to left, a later change whose mirrored place is the centre moves nothing, not even vertically', () => {
+    // ltrX = 200 - 50 + 25 = 175; mirrorX = 2 * rtlOffset - x
+    expect(place(true, 100, 25, 100).moves).toEqual([]);
+    expect(place(true, 100, 35, 100).moves).toEqual([[-10, 50]]);
   });
 });
