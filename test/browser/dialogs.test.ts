@@ -81,6 +81,16 @@ afterAll(async () => {
 const category = (name: string) => page.locator('.blocklyToolboxCategory', { hasText: name }).first();
 const flyoutButton = (text: string) => page.locator('.blocklyFlyoutButton', { hasText: text }).first();
 
+/** Opens the extension library with the button at the foot of the toolbox. */
+async function openLibrary() {
+  await page.getByRole('button', { name: 'Add Extension' }).click();
+  const dialog = page.locator('[role="dialog"][aria-label="Choose an Extension"]');
+  await dialog.getByText('Choose an Extension').waitFor();
+  // After the opening animation, whose transform would place the full-screen frame halfway across.
+  await page.waitForTimeout(800);
+  return dialog;
+}
+
 describe('workspace dialogs on the editor page', () => {
   it('makes a block with a label and a boolean input; the new block shows in My Blocks', async () => {
     await category('My Blocks').click();
@@ -120,11 +130,7 @@ describe('workspace dialogs on the editor page', () => {
   });
 
   it('adds an extension from the library: its category joins the toolbox and is selected', async () => {
-    await page.getByRole('button', { name: 'Add Extension' }).click();
-    const dialog = page.locator('[role="dialog"][aria-label="Choose an Extension"]');
-    await dialog.getByText('Choose an Extension').waitFor();
-    // After the opening animation, whose transform would place the full-screen frame halfway across.
-    await page.waitForTimeout(800);
+    const dialog = await openLibrary();
     await page.screenshot({ path: path.join(shots, 'extension-library.png') });
     await dialog.getByText('Pen', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -133,11 +139,7 @@ describe('workspace dialogs on the editor page', () => {
   });
 
   it('a device extension also opens the connection dialog, which scans and closes', async () => {
-    await page.getByRole('button', { name: 'Add Extension' }).click();
-    const library = page.locator('[role="dialog"][aria-label="Choose an Extension"]');
-    await library.getByText('Choose an Extension').waitFor();
-    await page.waitForTimeout(800);
-    await library.getByText('micro:bit', { exact: true }).click();
+    await (await openLibrary()).getByText('micro:bit', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'micro:bit' });
     await dialog.waitFor();
     await dialog.getByText('Looking for devices').waitFor();
