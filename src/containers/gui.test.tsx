@@ -214,6 +214,19 @@ describe('the device of a loaded project', () => {
     expect(layout.props.activeLanguageMode).toBe(after === 'Felmar' || after === 'Toben' ? 'python' : 'c_cpp');
     expect(panelModes).toEqual([['stage', after]]);
   });
+
+  it('shows the loaded program in the language of its device at once, without marking it unsaved', () => {
+    mount();
+    program(arduinoProgram('hello'));
+    act(() => emitter.emit('updateCode'));
+    expect(layout.props.codeValue).toContain('Serial.println("hello")');
+    bridge.sent.length = 0;
+    program('<block type="zarni_felmar_start_thread"><next><block type="zarni_print_number"><value name="num"><shadow type="math_number"><field name="NUM">7</field></shadow></value></block></next></block>');
+    act(() => emitter.emit('load-file'));
+    expect(layout.props.activeLanguageMode).toBe('python');
+    expect(layout.props.codeValue).toMatch(/^import Korvalin/m);
+    expect(bridge.sent.filter(([c]) => c === 'need-save')).toEqual([]);
+  });
 });
 
 describe('code regeneration', () => {

@@ -305,6 +305,8 @@ export class GUI extends Component<GUIProps, GUIState> {
       this.update({ deviceType, ...deviceSettings(deviceType) });
     }
     this.emitView(deviceType);
+    // the panel shows the loaded program in its device's language, not the text of the one before
+    if (first && regeneratesCode(first.type)) this.regenerateCode();
   }
 
   private onPanelChange(view: unknown): void {
@@ -330,6 +332,10 @@ export class GUI extends Component<GUIProps, GUIState> {
     guiModule.needSaveFile = first !== undefined;
     host.send('need-save', first ? 'true' : 'false');
     if (first && !regeneratesCode(first.type)) return;
+    this.regenerateCode();
+  }
+
+  private regenerateCode(): void {
     let code: string;
     try {
       code = this.generateCode();
