@@ -50,6 +50,7 @@ function project(vm: VirtualMachine, { withCostumes = true } = {}) {
     cat.sprite.costumes.push(costume('cat-a') as never);
     dog.sprite.costumes.push(costume('dog-a') as never);
     cat.sprite.sounds.push({ name: 'meow' } as never);
+    stage.sprite.sounds.push({ name: 'pop' } as never);
   }
   vm.installTargets([stage, cat, dog], { wholeProject: true });
   return { stage, cat, dog };
@@ -174,13 +175,16 @@ describe('toolbox of the block workspace', async () => {
 
   it('brings the full toolbox back on a sprite switch, whatever the device', async () => {
     const { ws } = await mount();
-    const { dog } = showProject();
+    const { dog, stage } = showProject();
     act(() => { emitter.emit('panelChangeMode', ['code', 'Felmar']); });
     await flush();
     act(() => vm.setEditingTarget(dog.id));
     expect(storeToolbox()).toBe(makeToolboxXML(false, dog.id, '', 'dog-a', 'backdrop1', ''));
     await flush();
     expect(categoryNames(ws())).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo']));
+    // The stage's toolbox: its own first sound and the stage's variant of the motion category.
+    act(() => vm.setEditingTarget(stage.id));
+    expect(storeToolbox()).toBe(makeToolboxXML(true, stage.id, '', 'backdrop1', 'backdrop1', 'pop'));
   });
 
   it('waits with a toolbox change while hidden and renders it when the Code tab shows again', async () => {
