@@ -39,6 +39,9 @@ beforeAll(async () => {
   }
 });
 afterAll(async () => {
+  // the toasts' own render root must finish before the page goes away
+  message.destroy();
+  await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
   vi.restoreAllMocks();
   await stub.close();
 });

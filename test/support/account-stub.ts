@@ -1,7 +1,7 @@
 // A small account service on loopback that answers registrations and logins with the service's codes.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { message } from 'antd';
 
 export interface StubRequest {
@@ -119,7 +119,12 @@ export function useAccountStub(setBase: (base: string) => void): () => AccountSt
     stub = await startAccountStub();
     setBase(stub.base);
   });
-  afterAll(() => stub.close());
+  afterAll(async () => {
+    // the toasts' own render root must finish before the page goes away
+    message.destroy();
+    await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
+    await stub.close();
+  });
   beforeEach(() => {
     localStorage.clear();
     stub.requests.length = 0;
