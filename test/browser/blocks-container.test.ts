@@ -26,6 +26,8 @@ interface KvTest {
   paneHovers(): number;
   backpackDrag(over: boolean): void;
   frameClasses(): { dragOver: boolean; same: boolean };
+  flyoutPlace(): { id: string | null; offset: number | null };
+  scrollInto(id: string, offset: number): void;
 }
 
 let server: ViteDevServer;
@@ -73,6 +75,27 @@ describe('block workspace container in Chromium', () => {
       ['Control', 'Operators', 'Variables', 'My Blocks', 'Felmar', 'Board', 'Display', 'Sensor', 'Infrared']);
     await page.screenshot({ path: path.join(shots, 'felmar-code-view.png') });
     expect(problems).toEqual([]);
+  });
+
+  it('keeps the selected category and the flyout\'s place within it when another toolbox is rendered', async () => {
+    await call((t) => t.scrollInto('operators', 120), null);
+    await page.waitForTimeout(300);
+    const before = await call((t) => t.flyoutPlace(), null);
+    expect(before.id).toBe('operators');
+    expect(before.offset).toBeGreaterThan(100);
+    // The stage view puts six categories before Operators; the flyout follows it.
+    await call((t) => t.panelChangeMode('stage', 'Felmar'), null);
+    await page.waitForTimeout(300);
+    expect((await call((t) => t.categories(), null)).slice(0, 7)).toEqual(
+      ['Motion', 'Looks', 'Sound', 'Events', 'Control', 'Sensing', 'Operators']);
+    // The flyout glides there, within a pixel or two.
+    await page.waitForTimeout(600);
+    const after = await call((t) => t.flyoutPlace(), null);
+    expect(after.id).toBe('operators');
+    expect(Math.abs(after.offset! - before.offset!)).toBeLessThanOrEqual(3);
+    await call((t) => t.panelChangeMode('code', 'Felmar'), null);
+    await call((t) => t.scrollInto('control', 0), null);
+    await expect.poll(() => call((t) => t.flyoutPlace(), null)).toEqual({ id: 'control', offset: 0 });
   });
 
   it('drags a block from the flyout into the workspace: updateCode, and the machine holds what the workspace shows', async () => {

@@ -34,6 +34,13 @@ cat.sprite.costumes.push(costume('cat-a') as never);
 dog.sprite.costumes.push(costume('dog-a') as never);
 
 const ws = () => getMainWorkspace() as WorkspaceSvg;
+type Toolboxed = {
+  getSelectedCategoryId(): string | null;
+  setSelectedCategoryById(id: string): void;
+  getCategoryPositionById(id: string): number | null;
+  getFlyoutScrollPos(): number;
+  scrollFlyoutTo(pos: number): void;
+};
 const rect = (el: Element) => {
   const r = el.getBoundingClientRect();
   return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -78,6 +85,18 @@ Object.assign(window, {
     view: () => ({ scrollX: Math.round(ws().scrollX), scrollY: Math.round(ws().scrollY), scale: ws().scale }),
     hostRequests: () => pageBridge.ipc(),
     paneHovers: () => paneHovers,
+    /** The toolbox's selected category and where the flyout stands within it. */
+    flyoutPlace() {
+      const w = ws() as unknown as Toolboxed;
+      const id = w.getSelectedCategoryId();
+      return { id, offset: id ? Math.round(w.getFlyoutScrollPos() - (w.getCategoryPositionById(id) ?? 0)) : null };
+    },
+    /** Selects a category and scrolls the flyout that far into it. */
+    scrollInto(id: string, offset: number) {
+      const w = ws() as unknown as Toolboxed;
+      w.setSelectedCategoryById(id);
+      w.scrollFlyoutTo((w.getCategoryPositionById(id) ?? 0) + offset);
+    },
     /** The frame carries the drag-over class, looked up under its camel-case name. */
     frameClasses() {
       const frame = document.querySelector('.injectionDiv')!.parentElement!;
