@@ -1,10 +1,41 @@
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const BLOCKS_MEDIA_URL = 'static/blocks-media/';
+const blocksMediaDir = path.join(import.meta.dirname, 'node_modules', 'blockly', 'media');
+
+/** The block editor's own pictures, cursors and sounds under static/blocks-media/, in the dev server and the build. */
+function blocksMedia(): Plugin {
+  return {
+    name: 'blocks-media',
+    configureServer(server) {
+      server.middlewares.use(`/${BLOCKS_MEDIA_URL}`, (req, res, next) => {
+        const name = decodeURIComponent((req.url ?? '').split('?')[0].replace(/^\//, ''));
+        if (!readdirSync(blocksMediaDir).includes(name)) return next();
+        res.setHeader('Content-Type', mimeOf(name));
+        res.end(readFileSync(path.join(blocksMediaDir, name)));
+      });
+    },
+    generateBundle() {
+      for (const name of readdirSync(blocksMediaDir)) {
+        this.emitFile({ type: 'asset', fileName: BLOCKS_MEDIA_URL + name, source: readFileSync(path.join(blocksMediaDir, name)) });
+      }
+    },
+  };
+}
+
+const MIME: Record<string, string> = {
+  '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.mp3': 'audio/mpeg', '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg', '.cur': 'image/x-icon',
+};
+const mimeOf = (name: string) => MIME[path.extname(name)] ?? 'application/octet-stream';
 
 // The built page loads from any path: the host serves it from its own loopback port.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), blocksMedia()],
   publicDir: 'static',
   // A hyphenated class of a style module is also reachable under its camel-case name.
   css: { modules: { localsConvention: 'camelCase' } },

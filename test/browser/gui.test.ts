@@ -89,6 +89,15 @@ describe('the editor shell in the real host', () => {
     expect(real.host!.win.needSave).toBe(true);
   });
 
+  it("loads the block editor's own pictures: the zoom controls are drawn", async () => {
+    const hrefs = await until<string[]>(`(() => { const l = [...document.querySelectorAll('.blocklyZoom image')].map((i) => i.href.baseVal); return l.length ? l : null; })()`);
+    const loaded = await page<boolean[]>(`Promise.all(${JSON.stringify(hrefs)}.map((h) => new Promise((resolve) => {
+      const img = new Image(); img.onload = () => resolve(img.naturalWidth > 0); img.onerror = () => resolve(false); img.src = new URL(h, location.href).href;
+    })))`);
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.every(Boolean)).toBe(true);
+  });
+
   it("switches to Python when a project whose first block is Felmar's is loaded", async () => {
     const file = path.join(dir, 'walker.kv3');
     writeFileSync(file, projectWithTopBlock('zarni_felmar_start_thread'));
