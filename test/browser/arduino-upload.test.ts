@@ -46,7 +46,7 @@ const HAT = '.blocklyWorkspace > .blocklyBlockCanvas > g.arduino_start';
 
 /** Opens a toolbox category by its label and waits for its flyout to stand still. */
 async function openCategory(label: string): Promise<Rect> {
-  await page.click(await page.markByText('.blocklyToolboxCategory .blocklyToolboxCategoryLabel', label));
+  await page.clickText('.blocklyToolboxCategory .blocklyToolboxCategoryLabel', label);
   await pause(600);
   return (await page.rectOf('.blocklyFlyout'))!;
 }
@@ -136,7 +136,7 @@ describe('Arduino upload in the real host', () => {
 
   it('connects to the simulated Uno from the connection menu; Upload runs to "Upload Completed", then the monitor stamps its lines', async () => {
     await page.click('[data-testid=connect-menu]');
-    await page.click(await page.markByText('[data-testid=connect-menu] li', uno.port));
+    await page.clickText('[data-testid=connect-menu] li', uno.port);
     await waitFor(async () => (await connectLabel()) === uno.port, 10000, 'the port shown as connected');
     const t0 = Date.now();
     await upload();
@@ -167,7 +167,7 @@ describe('Arduino upload in the real host', () => {
     expect([...toasts]).not.toContain('Disconnect');
 
     await settled('.upload-dialog');
-    await page.click(await page.markByText('.upload-dialog button', 'OK'));
+    await page.clickText('.upload-dialog button', 'OK');
     await page.until(`![...document.querySelectorAll('.upload-dialog')].some((d) => d.getBoundingClientRect().width > 0)`);
     await waitFor(async () => (await connectLabel()) === uno.port, 10000, 'the port open again after the upload');
     await waitFor(async () => ((await monitor()).match(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d:hello\r?$/gm) ?? []).length >= 3, 15000, 'stamped hello lines');
@@ -210,7 +210,7 @@ describe('closing the window with unsaved work', () => {
     expect(await page.evaluate(`document.querySelector('.save-close-dialog').innerText`)).toContain('Save the current project ?');
   };
   const answer = async (button: 'Cancel' | 'Not Save' | 'Save') => {
-    const pressed = page.click(await page.markByText('.save-close-dialog .ant-modal-footer button', button));
+    const pressed = page.clickText('.save-close-dialog .ant-modal-footer button', button);
     if (button !== 'Not Save') {
       await pressed;
       await page.until(`!${shown}`);

@@ -88,7 +88,7 @@ describe('the language list with the real host', () => {
     expect((await toolReceived()).slice(before)).toEqual([['language-change', 'de']]);
 
     // the Sensing category shows its blocks in German
-    await editor.click(await editor.markByText('.blocklyToolboxCategoryLabel', 'Fühlen'));
+    await editor.clickText('.blocklyToolboxCategoryLabel', 'Fühlen');
     await waitFor(async () => (await page<string[]>(`[...document.querySelectorAll('.blocklyFlyout .blocklyText')].map((e) => e.textContent)`)).includes('Antwort'), 10000, 'the answer block');
     expect(await page(`document.querySelectorAll(${JSON.stringify(PLACED)}).length`)).toBe(1);
     await screenshot('german.png');

@@ -30,7 +30,7 @@ async function save(to: string): Promise<string | null> {
   await page(`void (window.__saved = new Promise((resolve) => window.__tolumaBridge.on('save-project-file', resolve)))`);
   const ed = editorPage(real.main);
   await ed.click('[data-testid=file-menu]');
-  await ed.click(await ed.markByText('[data-testid=file-menu] li', 'Save to your computer'));
+  await ed.clickText('[data-testid=file-menu] li', 'Save to your computer');
   const saved = await page<string | null>('window.__saved');
   // the entry closes its menu
   await waitForPage(real.main, `!document.querySelector('[data-testid=file-menu] li')`);

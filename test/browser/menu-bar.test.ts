@@ -51,7 +51,7 @@ describe('the menu bar with the real host', () => {
   it('connects to the simulated Uno picked from the connection menu, and then offers "disconnect"', async () => {
     await page.click('[data-testid="connect-menu"]');
     await waitFor(async () => (await entries('connect-menu')).includes(uno.port), 10000, 'the Uno in the port list');
-    await page.click(await page.markByText('[data-testid="connect-menu"] li', uno.port));
+    await page.clickText('[data-testid="connect-menu"] li', uno.port);
     await waitFor(async () => (await text('[data-testid="connect-menu-label"]')) === uno.port, 10000, 'the port shown as connected');
     expect(await entries('connect-menu')).toEqual(['disconnect']);
     expect(host.host!.dispatcher.serial.getConnectStatus()).toBe(true);
@@ -88,7 +88,7 @@ describe('the menu bar with the real host', () => {
     await win.evaluate(`['file:///etc/passwd', 'http://127.0.0.1:1/', 'javascript:alert(1)', 42].forEach((url) =>
       window.__tolumaBridge.send('__shell', { op: 'openExternal', url }))`);
     await page.click('[data-testid="help-menu"]');
-    await page.click(await page.markByText('[data-testid="help-menu"] li', 'website'));
+    await page.clickText('[data-testid="help-menu"] li', 'website');
     await waitFor(() => existsSync(opened), 5000, 'the browser asked');
     expect(readFileSync(opened, 'utf8')).toBe(`${homePageURL}\n`);
   });

@@ -53,7 +53,7 @@ async function chooseInConnectMenu(entry: string): Promise<void> {
   await settled();
   const open = await page.evaluate<boolean>(`!!document.querySelector('[data-testid=connect-menu] li')`);
   if (!open) await page.click('[data-testid=connect-menu]');
-  await page.click(await page.markByText('[data-testid=connect-menu] li', entry));
+  await page.clickText('[data-testid=connect-menu] li', entry);
 }
 
 async function connect(port: string): Promise<void> {
@@ -144,7 +144,7 @@ describe('MicroPython upload in the real host', () => {
     expect(ran.slice(ran.indexOf('>>> machine.reset()\r'))).toContain("Korvalin.Robot.runActionGroup('wave_hand.rob', 1, False)\r");
     // nothing of the group's writes reached the serial monitor
     expect(ran.some((l) => l.includes('servos=6'))).toBe(false);
-    await page.click(await page.markByText('button, button span', 'OK'));
+    await page.clickText('button, button span', 'OK');
 
     const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex');
     const file = await ask("print(open('zarni.py','rb').read().hex())", /^[0-9a-f]+\r$/);
@@ -155,7 +155,7 @@ describe('MicroPython upload in the real host', () => {
 
   it('shows "Upload failed" for a hand-written program that raises', async () => {
     await settled();
-    await page.click(await page.markByText('[role=tab]', 'Manual Coding'));
+    await page.clickText('[role=tab]', 'Manual Coding');
     await page.until(`document.querySelector('[data-probe]').getAttribute('aria-selected') === 'true'`);
     await page.click('[data-testid=manual] .cm-content');
     await page.evaluate(`document.execCommand('selectAll')`);

@@ -18,11 +18,13 @@ export interface EditorPage {
   rectOf(selector: string): Promise<Rect | null>;
   mouse(type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, pressed?: boolean): Promise<void>;
   /** A real press and release in the middle of the first visible element the selector finds, once it stands still. */
-  click(selector: string): Promise<void>;
+  click(selector: string, ms?: number): Promise<void>;
   /** A pointer drag in small steps, as a hand makes it. */
   drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
   /** Marks the first element under `scope` whose whole text is `text`; resolves with its selector. */
   markByText(scope: string, text: string): Promise<string>;
+  /** Presses the element of `scope` whose text is `text`, finding it again if the page redraws it meanwhile. */
+  clickText(scope: string, text: string): Promise<void>;
   /** Types text into the focused element and presses Enter. */
   type(text: string, enter?: boolean): Promise<void>;
   /** Picks a device in the menu bar's select, with real clicks. */
@@ -46,10 +48,10 @@ export function editorPage(win: ShellWindow): EditorPage {
     until,
     rectOf,
     mouse,
-    async click(selector) {
+    async click(selector, ms = 15000) {
       const at = () =>
         until<Rect>(`(() => { const e = document.querySelector(${JSON.stringify(selector)}); const r = e && e.getBoundingClientRect();
-          return r && r.width > 0 ? { left: r.left, top: r.top, width: r.width, height: r.height } : null; })()`);
+          return r && r.width > 0 ? { left: r.left, top: r.top, width: r.width, height: r.height } : null; })()`, ms);
       // an element still sliding or zooming in is pressed where it stands still
       let r = await at();
       for (let tries = 0; tries < 40; tries++) {
@@ -79,6 +81,19 @@ export function editorPage(win: ShellWindow): EditorPage {
         el.setAttribute('data-probe', '1'); return true; })()`);
       return '[data-probe="1"]';
     },
+    async clickText(scope, text) {
+      // a part of the page drawn anew (a toolbox after a device change) loses the mark: mark it again
+      const deadline = Date.now() + 15000;
+      for (;;) {
+        const marked = await page.markByText(scope, text);
+        try {
+          return await page.click(marked, 2000);
+        } catch (err) {
+          // only a mark that went away is tried again; a press that failed is the caller's
+          if (!String(err).includes('timed out waiting') || Date.now() > deadline) throw err;
+        }
+      }
+    },
     async type(text, enter = true) {
       await win.cdp('Input.insertText', { text });
       if (!enter) return;
@@ -91,7 +106,7 @@ export function editorPage(win: ShellWindow): EditorPage {
       // the list slides in: wait until it stands still
       await until(`(() => { const d = [...document.querySelectorAll('.ant-select-dropdown')].find((e) => !e.classList.contains('ant-select-dropdown-hidden'));
         return !!d && ![...d.classList].some((c) => c.includes('motion') || c.includes('slide')); })()`);
-      await page.click(await page.markByText('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option', device));
+      await page.clickText('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option', device);
       await until(`document.querySelector('[data-testid=menu-bar]').dataset.deviceType === ${JSON.stringify(device)}`);
     },
   };
