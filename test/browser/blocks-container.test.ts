@@ -170,14 +170,13 @@ describe('block workspace container in Chromium', () => {
       const after = getComputedStyle(frame, '::after');
       return { dragOver: /drag-over/.test(frame.className), opacity: after.opacity, colour: after.backgroundColor };
     });
+    // the fade takes a quarter second; a busy machine may take longer to draw its last frame
     await call((t) => t.backpackDrag(true), null);
-    await page.waitForTimeout(350);
-    expect(await overlay()).toEqual({ dragOver: true, opacity: '0.75', colour: 'rgb(138, 187, 255)' });
+    await expect.poll(overlay, { timeout: 3000, interval: 50 }).toEqual({ dragOver: true, opacity: '0.75', colour: 'rgb(138, 187, 255)' });
     // The sheet's hyphenated class is reachable under its camel-case name too.
     expect(await call((t) => t.frameClasses(), null)).toEqual({ dragOver: true, same: true });
     await call((t) => t.backpackDrag(false), null);
-    await page.waitForTimeout(350);
-    expect(await overlay()).toMatchObject({ dragOver: false, opacity: '0' });
+    await expect.poll(overlay, { timeout: 3000, interval: 50 }).toMatchObject({ dragOver: false, opacity: '0' });
   });
 
   it('keeps a block dragged out of the workspace visible over the pane beside it, which still sees the pointer', async () => {
