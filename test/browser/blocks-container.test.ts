@@ -63,15 +63,17 @@ afterAll(async () => {
   await server?.close();
 });
 
+// toolbox renders wait on the editor's own timers: a busy machine gets time
+const POLL = { timeout: 3000, interval: 50 };
+
 describe('block workspace container in Chromium', () => {
   it('shows the full toolbox for the first project and the view toolbox of the device on panelChangeMode', async () => {
     expect(await call((t) => t.categories(), null)).toEqual(expect.arrayContaining(['Motion', 'Looks', 'Arduino', 'Pexo']));
+    const categories = () => call((t) => t.categories(), null);
     await call((t) => t.panelChangeMode('code', 'Arduino'), null);
-    await page.waitForTimeout(300);
-    expect(await call((t) => t.categories(), null)).toEqual(['Control', 'Operators', 'Variables', 'Arduino']);
+    await expect.poll(categories, POLL).toEqual(['Control', 'Operators', 'Variables', 'Arduino']);
     await call((t) => t.panelChangeMode('code', 'Felmar'), null);
-    await page.waitForTimeout(300);
-    expect(await call((t) => t.categories(), null)).toEqual(
+    await expect.poll(categories, POLL).toEqual(
       ['Control', 'Operators', 'Variables', 'My Blocks', 'Felmar', 'Board', 'Display', 'Sensor', 'Infrared']);
     await page.screenshot({ path: path.join(shots, 'felmar-code-view.png') });
     expect(problems).toEqual([]);
@@ -85,8 +87,7 @@ describe('block workspace container in Chromium', () => {
     expect(before.offset).toBeGreaterThan(100);
     // The stage view puts six categories before Operators; the flyout follows it.
     await call((t) => t.panelChangeMode('stage', 'Felmar'), null);
-    await page.waitForTimeout(300);
-    expect((await call((t) => t.categories(), null)).slice(0, 7)).toEqual(
+    await expect.poll(async () => (await call((t) => t.categories(), null)).slice(0, 7), POLL).toEqual(
       ['Motion', 'Looks', 'Sound', 'Events', 'Control', 'Sensing', 'Operators']);
     // The flyout glides there, within a pixel or two.
     await page.waitForTimeout(600);
@@ -130,8 +131,7 @@ describe('block workspace container in Chromium', () => {
       { type: 'action_file_search', board: 'Toben' },
     ]);
     await call((t) => t.select('Cat'), null);
-    await page.waitForTimeout(200);
-    expect(await call((t) => t.view(), null)).toEqual(catView);
+    await expect.poll(() => call((t) => t.view(), null), POLL).toEqual(catView);
     // The sprite switch put the full toolbox back.
     expect(await call((t) => t.categories(), null)).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo']));
     expect(problems).toEqual([]);

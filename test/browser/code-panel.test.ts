@@ -114,8 +114,7 @@ describe('code panel in Chromium', () => {
     // Leaving the code view and coming back draws the panel anew, at its newest line.
     await set({ codeView: false });
     await set({ codeView: true });
-    await page.waitForTimeout(200);
-    expect(await kv((t) => t.debugAtEnd())).toBe(true);
+    await expect.poll(() => kv((t) => t.debugAtEnd()), { timeout: 3000, interval: 50 }).toBe(true);
     expect(await kv((t) => t.doc('manual'))).toBe('import Korvalin\nprint("hi")');
   });
 
