@@ -1,6 +1,6 @@
 import { Blockly, type Block, type Workspace, type WorkspaceSvg , type Bk } from './core';
 import { installActionMenus } from './action-groups';
-import { registerSpecBlocks } from './defs/register';
+import { registerDefinedBlocks } from './defs/register';
 import { FieldDynamicMenu, setMenuCommands } from './fields/dynamic-menu';
 import { hooks } from './hooks';
 import { registerFields } from './fields';
@@ -24,7 +24,7 @@ installWarningRecorder();
 registerFields();
 Blockly.fieldRegistry.register('field_kv_dynamic', FieldDynamicMenu);
 installLocale();
-registerSpecBlocks();
+registerDefinedBlocks();
 registerProcedureBlocks();
 registerLegacyMutators();
 installActionMenus();

@@ -1,14 +1,14 @@
-import { arduinoSpecs, pexoSpecs } from './arduino';
-import { dataSpecs, operatorSpecs, shadowSpecs } from './common';
-import { legacySpecs } from './legacy';
-import { standardSpecs } from './standard';
-import { boardSpecs, infraredSpecs, robotSpecs, sensorSpecs, showSpecs } from './zarni';
-import type { Spec } from './shapes';
+import { arduinoDefs, pexoDefs } from './arduino';
+import { dataDefs, operatorDefs, shadowDefs } from './common';
+import { legacyDefs } from './legacy';
+import { standardDefs } from './standard';
+import { boardDefs, infraredDefs, robotDefs, sensorDefs, showDefs } from './zarni';
+import type { BlockDef } from './shapes';
 
 /** Every block given as a plain record (procedures and the mutating blocks are written by hand). */
-export const allSpecs: readonly Spec[] = [
-  ...standardSpecs, ...operatorSpecs, ...dataSpecs, ...shadowSpecs,
-  ...arduinoSpecs, ...pexoSpecs,
-  ...robotSpecs, ...boardSpecs, ...showSpecs, ...sensorSpecs, ...infraredSpecs,
-  ...legacySpecs,
+export const allDefs: readonly BlockDef[] = [
+  ...standardDefs, ...operatorDefs, ...dataDefs, ...shadowDefs,
+  ...arduinoDefs, ...pexoDefs,
+  ...robotDefs, ...boardDefs, ...showDefs, ...sensorDefs, ...infraredDefs,
+  ...legacyDefs,
 ];

@@ -1,10 +1,10 @@
-import { bool, menu, num, plain, range, spec, stmt, txt, variable, any, type Spec, type Texts } from './shapes';
+import { bool, menu, num, plain, range, define, stmt, txt, variable, any, type BlockDef, type Texts } from './shapes';
 
 // The older block family: no toolbox offers it, but its generator templates read these names.
 const pins = [...range(0, 13), ...plain('A0', 'A1', 'A2', 'A3', 'A4', 'A5')];
-const s = (type: string, shape: Spec['shape'], text: Texts, args: Spec['args'] = []) => spec(type, shape, 'legacy', text, args);
+const s = (type: string, shape: BlockDef['shape'], text: Texts, args: BlockDef['args'] = []) => define(type, shape, 'legacy', text, args);
 
-export const legacySpecs: Spec[] = [
+export const legacyDefs: BlockDef[] = [
   s('logic_compare', 'boolean', ['%1 %2 %3', '%1 %2 %3', '%1 %2 %3'], [any('A'), menu('OP', [['=', 'EQ'], ['≠', 'NEQ'], ['<', 'LT'], ['≤', 'LTE'], ['>', 'GT'], ['≥', 'GTE']]), any('B')]),
   s('logic_operation', 'boolean', ['%1 %2 %3', '%1 %2 %3', '%1 %2 %3'], [bool('A'), menu('OP', [['and', 'AND'], ['or', 'OR']]), bool('B')]),
   s('logic_negate', 'boolean', ['not %1', '非 %1', 'nicht %1'], [bool('BOOL')]),

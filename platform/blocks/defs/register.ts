@@ -1,7 +1,7 @@
 import { Blockly } from '../core';
 import { menuLabelKey, menuLabels } from './standard';
-import { ELSE_KEY, optionKey, textKey, type Arg, type Option, type Spec } from './shapes';
-import { allSpecs } from './index';
+import { ELSE_KEY, optionKey, textKey, type Arg, type Option, type BlockDef } from './shapes';
+import { allDefs } from './index';
 
 const ref = (key: string) => `%{BKY_${key}}`;
 
@@ -30,7 +30,7 @@ function argJson(type: string, a: Arg): Record<string, unknown> {
 }
 
 /** The library's JSON definition of a block record. */
-export function specJson(s: Spec): Record<string, unknown> {
+export function defJson(s: BlockDef): Record<string, unknown> {
   const line = s.args.filter((a) => a.kind !== 'stmt').map((a) => argJson(s.type, a));
   const mouths = s.args.filter((a) => a.kind === 'stmt').map((a) => argJson(s.type, a));
   // Arguments stay on the block's line, also where two inputs follow each other.
@@ -63,8 +63,8 @@ export function specJson(s: Spec): Record<string, unknown> {
 }
 
 let registered = false;
-export function registerSpecBlocks(): void {
+export function registerDefinedBlocks(): void {
   if (registered) return;
   registered = true;
-  Blockly.defineBlocksWithJsonArray(allSpecs.map(specJson));
+  Blockly.defineBlocksWithJsonArray(allDefs.map(defJson));
 }

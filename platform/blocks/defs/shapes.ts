@@ -19,7 +19,7 @@ export type Arg =
   | { kind: 'variable'; name: string; variableType: string; variable: string }
   | { kind: 'textfield' | 'numberfield'; name: string; value: string };
 
-export interface Spec {
+export interface BlockDef {
   type: string;
   shape: Shape;
   style: string;
@@ -48,7 +48,7 @@ export const range = (from: number, to: number): Option[] => plain(...Array.from
 
 export const same = (text: string): Texts => [text, text, text];
 
-export function spec(type: string, shape: Shape, style: string, text: Texts, args: readonly Arg[] = [], elseText?: Texts): Spec {
+export function define(type: string, shape: Shape, style: string, text: Texts, args: readonly Arg[] = [], elseText?: Texts): BlockDef {
   return elseText ? { type, shape, style, text, args, elseText } : { type, shape, style, text, args };
 }
 

@@ -1,6 +1,6 @@
 import { standardBlocks, standardMenus, type StandardArg, type StandardBlock } from '../../gui/categories/standard-blocks';
 import { menuLabels, standardTexts } from './standard-texts';
-import { same, type Arg, type Shape, type Spec } from './shapes';
+import { same, type Arg, type Shape, type BlockDef } from './shapes';
 
 export const menuLabelKey = (value: string): string => `KV_MENU_${value.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
 
@@ -24,7 +24,7 @@ function arg(a: StandardArg): Arg {
 }
 
 /** Block records of the six standard categories, from their shared table. */
-export const standardSpecs: Spec[] = standardBlocks.map((b) => ({
+export const standardDefs: BlockDef[] = standardBlocks.map((b) => ({
   type: b.opcode,
   shape: shapes[b.shape],
   style: b.category,

@@ -1,4 +1,4 @@
-import { allSpecs } from '../defs';
+import { allDefs } from '../defs';
 import { ELSE_KEY, optionKey, textKey, type Texts } from '../defs/shapes';
 import { menuLabelKey, menuLabels } from '../defs/standard';
 import type { LocaleTables, MessageLocale } from './locales';
@@ -30,12 +30,12 @@ function tableFor(locale: MessageLocale): Record<string, string> {
   const table: Record<string, string> = {};
   for (const [key, texts] of Object.entries(fixed)) table[key] = texts[i];
   for (const [value, texts] of Object.entries(menuLabels)) table[menuLabelKey(value)] = texts[i];
-  for (const spec of allSpecs) {
-    table[textKey(spec.type)] = spec.text[i];
-    for (const arg of spec.args) {
+  for (const def of allDefs) {
+    table[textKey(def.type)] = def.text[i];
+    for (const arg of def.args) {
       if (arg.kind !== 'menu' && arg.kind !== 'select') continue;
       for (const [label, value] of arg.options) {
-        if (typeof label !== 'string') table[optionKey(spec.type, arg.name, value)] = label[i];
+        if (typeof label !== 'string') table[optionKey(def.type, arg.name, value)] = label[i];
       }
     }
   }

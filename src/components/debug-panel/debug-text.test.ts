@@ -6,9 +6,9 @@ const lines = (from: number, to: number) => Array.from({ length: to - from + 1 }
 
 /** Applies the changes the panel would make to its document. */
 function applied(shown: string, next: string): string {
-  const spec = logChanges(shown, next);
-  if (spec === null) return shown;
-  return ChangeSet.of(spec, shown.length).apply(Text.of(shown.split('\n'))).toString();
+  const change = logChanges(shown, next);
+  if (change === null) return shown;
+  return ChangeSet.of(change, shown.length).apply(Text.of(shown.split('\n'))).toString();
 }
 
 describe('debug text', () => {
