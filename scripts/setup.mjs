@@ -9,7 +9,7 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DEBIAN_PACKAGES = [
   'chromium', 'xvfb', 'xdotool', 'zenity', 'socat', 'udev', 'arduino-builder', 'arduino-core-avr',
   'avrdude', 'gcc-avr', 'avr-libc', 'simavr', 'libsimavr-dev', 'libsimavr-examples', 'make', 'gcc',
-  'xclip', 'xdg-utils',
+  'xclip', 'xdg-utils', 'fonts-wqy-microhei',
 ];
 
 export function run(cmd, args, opts = {}) {
