@@ -43,12 +43,15 @@ afterAll(async () => {
   if (files) rmSync(files, { recursive: true, force: true });
 });
 
-/** Sends on "echo" from the page and resolves with the page's view of the reply. */
-const echoFromPage = (win: ShellWindow, payloadJs: string) =>
+/** Sends on "echo" from the page and resolves with the page's view of the reply ({ timedOut } after `ms`). */
+const echoFromPage = (win: ShellWindow, payloadJs: string, ms = 5000) =>
   win.evaluate<Record<string, unknown>>(`new Promise((resolve) => {
     const b = window.__tolumaBridge;
     const sent = ${payloadJs};
+    // a message sent while the bridge reconnects is lost: give up on it instead of waiting for ever
+    const timer = setTimeout(() => { b.off('echo', on); resolve({ timedOut: true }); }, ${ms});
     const on = (r) => {
+      clearTimeout(timer);
       b.off('echo', on);
       const same = (x, y) => x instanceof Uint8Array && y instanceof Uint8Array && x.length === y.length && x.every((v, i) => v === y[i]);
       resolve({ from: r.from, isBytes: r.isBytes, backIsBytes: r.payload.bytes instanceof Uint8Array,
@@ -202,7 +205,7 @@ describe('the window channel', () => {
     expect(heard).toBe(1);
     ipcMain.removeListener('probe', l);
     // the page's own bridge takes the channel back
-    await waitFor(async () => (await echoFromPage(main, `({ bytes: new Uint8Array([1]) })`)).sameBytes, 8000, 'the page channel');
+    await waitFor(async () => (await echoFromPage(main, `({ bytes: new Uint8Array([1]) })`, 1000)).sameBytes, 15000, 'the page channel');
   });
 
   it('knows each sender from its socket: two windows, two senders', async () => {
