@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { message } from 'antd';
 import { mountAccountDialogs } from '../../test/support/account-dialogs';
-import { startAccountStub, type AccountStub } from '../../test/support/account-stub';
+import { settleToasts, startAccountStub, type AccountStub } from '../../test/support/account-stub';
 import { accountService } from '../api/user';
 import { LOGIN_RECORD_KEY } from '../lib/login-record';
 
@@ -39,9 +39,7 @@ beforeAll(async () => {
   }
 });
 afterAll(async () => {
-  // the toasts' own render root must finish before the page goes away
-  message.destroy();
-  await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
+  await settleToasts();
   vi.restoreAllMocks();
   await stub.close();
 });

@@ -113,6 +113,13 @@ export async function startAccountStub(): Promise<AccountStub> {
  * One stub for a test file of the account dialogs: `setBase` points the page's setting at it; each test starts
  * with no accounts, no requests, no stored login and no dialog or toast left over.
  */
+/** Lets answers still on their way land, then the toasts' own render root finish, before the page goes away. */
+export async function settleToasts(): Promise<void> {
+  await act(async () => { await new Promise((r) => setTimeout(r, 300)); });
+  message.destroy();
+  await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
+}
+
 export function useAccountStub(setBase: (base: string) => void): () => AccountStub {
   let stub: AccountStub;
   beforeAll(async () => {
@@ -120,9 +127,7 @@ export function useAccountStub(setBase: (base: string) => void): () => AccountSt
     setBase(stub.base);
   });
   afterAll(async () => {
-    // the toasts' own render root must finish before the page goes away
-    message.destroy();
-    await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
+    await settleToasts();
     await stub.close();
   });
   beforeEach(() => {
