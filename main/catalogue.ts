@@ -67,9 +67,6 @@ export type IpcType = keyof typeof ipc;
 export type IpcRequest<T extends IpcType = IpcType> = z.infer<(typeof ipc)[T]>;
 export const ipcTypes = Object.keys(ipc) as IpcType[];
 
-/** Sent by the editor page before a board-prompt upload; clears the host's error flag. */
-export const serialFlush = 'serial-flush';
-
 /** Plain channels, window → host. */
 export const toHost = {
   'need-save': z.unknown(),

@@ -29,10 +29,6 @@ export class CdpPipe extends EventEmitter {
     out.on('error', () => this.shut());
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   send(method: string, params: object = {}, sessionId?: string): Promise<any> {
     if (this.closed) return Promise.reject(new CdpError(method, 'browser connection closed'));
     const id = this.nextId++;

@@ -348,12 +348,6 @@ export const clipboard = {
   },
 };
 
-export const shell = {
-  openExternal(url: string): Promise<boolean> {
-    return openExternalURL(String(url));
-  },
-};
-
 /** The host decides which files a page may read whole: the resolved allowed path, or null. */
 export function setFileReadPolicy(fn: (p: string) => string | null): void {
   state.fileReadPolicy = fn;

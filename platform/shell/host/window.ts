@@ -52,7 +52,6 @@ export class ChromiumWindow {
   private queue: Uint8Array[] = [];
   private destroyed = false;
   private closedEmitted = false;
-  private shownOnce = false;
   private readyToShowSent = false;
   private onScreen: boolean;
   private minimized = false;
@@ -306,10 +305,6 @@ export class ChromiumWindow {
     this.queue = [];
   }
 
-  get connected(): boolean {
-    return !!this.socket;
-  }
-
   /** False when the message was dropped (window gone, value not sendable, over the size limit). */
   send(channel: string, payload?: unknown): boolean {
     if (this.destroyed) return false;
@@ -340,7 +335,6 @@ export class ChromiumWindow {
         await this.pipe!.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left, top } });
         this.onScreen = true;
       }
-      this.shownOnce = true;
       await this.page('Page.bringToFront');
     });
   }
@@ -367,20 +361,12 @@ export class ChromiumWindow {
     return this.minimized;
   }
 
-  get isShown(): boolean {
-    return this.shownOnce && this.onScreen;
-  }
-
   setTitle(title: string): void {
     this.title = String(title);
     this.run(async () => {
       await this.registerTitle();
       await this.evaluate(retitleSource(this.title));
     });
-  }
-
-  getTitle(): string {
-    return this.title;
   }
 
   close(): void {
@@ -446,10 +432,6 @@ export class ChromiumWindow {
     this.events.once(event, l);
   }
 
-  removeListener(event: 'close' | 'closed' | 'ready-to-show', l: (...a: any[]) => void): void {
-    this.events.removeListener(event, l);
-  }
-
   async evaluate<T = unknown>(expression: string): Promise<T> {
     await this.ready;
     const r = await this.page('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
@@ -463,12 +445,6 @@ export class ChromiumWindow {
   async cdp(method: string, params: object = {}): Promise<any> {
     await this.ready;
     return this.page(method, params);
-  }
-
-  /** Browser-level protocol call (window bounds and the like). */
-  async browserCdp(method: string, params: object = {}): Promise<any> {
-    await this.ready;
-    return this.pipe!.send(method, { ...params });
   }
 
   /** Outer bounds and state of the window (tests). */
