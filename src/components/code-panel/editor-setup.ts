@@ -15,8 +15,7 @@ import {
   lineNumbers,
 } from '@codemirror/view';
 import { tags as t } from '@lezer/highlight';
-
-export type LanguageMode = 'c_cpp' | 'python';
+import type { LanguageMode } from '../../lib/device-type';
 
 const NOT_IN_CODE = ['Comment', 'LineComment', 'BlockComment', 'String', 'FormatString', 'CharLiteral', 'RawString'];
 
@@ -38,7 +37,7 @@ const cWords = [
   'static', 'String', 'struct', 'switch', 'true', 'typedef', 'unsigned', 'void', 'volatile', 'while', 'HIGH', 'LOW',
   'INPUT', 'OUTPUT', 'INPUT_PULLUP', 'pinMode', 'digitalWrite', 'digitalRead', 'analogWrite', 'analogRead', 'delay',
   'millis', 'micros', 'Serial', 'Serial.begin', 'Serial.print', 'Serial.println', 'map', 'constrain', 'random',
-].map((label): Completion => ({ label, type: /^[a-z]/.test(label) && label.includes('(') ? 'function' : 'keyword' }));
+].map((label): Completion => ({ label, type: 'keyword' }));
 
 const pythonSnippets: readonly Completion[] = [
   snippetCompletion('import ${module}', { label: 'import', detail: 'module', type: 'keyword' }),
@@ -52,7 +51,7 @@ const pythonSnippets: readonly Completion[] = [
 ];
 
 /** The two modes, each with its snippet set among its completions. */
-export const modes: Readonly<Record<LanguageMode, Extension>> = {
+const modes: Readonly<Record<LanguageMode, Extension>> = {
   c_cpp: new LanguageSupport(cppLanguage, [
     cppLanguage.data.of({ autocomplete: ifNotIn(NOT_IN_CODE, completeFromList([...cSnippets, ...cWords])) }),
   ]),
@@ -78,7 +77,7 @@ const xcodeColours = HighlightStyle.define([
 ]);
 
 /** The light theme: white page, grey gutter, pale blue active line, a print margin at column 80. */
-export const xcodeTheme: Extension = [
+const xcodeTheme: Extension = [
   EditorView.theme({
     '&': { backgroundColor: '#ffffff', color: '#000000', fontSize: '16px', height: '100%' },
     '.cm-scroller': { fontFamily: 'Menlo, Monaco, Consolas, "DejaVu Sans Mono", monospace', lineHeight: '1.4' },
@@ -95,9 +94,6 @@ export const xcodeTheme: Extension = [
   syntaxHighlighting(xcodeColours),
 ];
 
-/** Completion on request (Ctrl-Space) and while typing. */
-export const completion: Extension = autocompletion({ activateOnTyping: true });
-
 /** Everything the two code editors share: gutter, active line, history, keys, tab size 2, theme, completion. */
 export const editorBase: Extension = [
   lineNumbers(),
@@ -109,7 +105,8 @@ export const editorBase: Extension = [
   bracketMatching(),
   EditorState.tabSize.of(2),
   indentUnit.of('  '),
-  completion,
+  // completion on request (Ctrl-Space) and while typing
+  autocompletion({ activateOnTyping: true }),
   keymap.of([...completionKeymap, ...defaultKeymap, ...historyKeymap, indentWithTab]),
   xcodeTheme,
 ];
