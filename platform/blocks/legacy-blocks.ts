@@ -5,6 +5,18 @@ type Mut = Block & { itemCount_: number; arguments_: string[]; updateShape_(): v
 const STYLE = 'legacy_blocks';
 const msg = (key: string, fallback: string) => Blockly.Msg[key] ?? fallback;
 
+// Procedure mutations list their parameters as <arg name="…"> children.
+function appendArgs(m: Element, names: readonly string[]): void {
+  for (const name of names) {
+    const arg = Blockly.utils.xml.createElement('arg');
+    arg.setAttribute('name', name);
+    m.appendChild(arg);
+  }
+}
+
+const argsOf = (m: Element): string[] =>
+  [...m.children].filter((c) => c.nodeName.toLowerCase() === 'arg').map((c) => c.getAttribute('name') ?? '');
+
 /** The older family's blocks whose inputs follow a mutation. */
 export function registerLegacyMutators(): void {
   Blockly.Blocks.text_join = {
@@ -49,15 +61,11 @@ export function registerLegacyMutators(): void {
     },
     mutationToDom(this: Mut) {
       const m = Blockly.utils.xml.createElement('mutation');
-      for (const name of this.arguments_) {
-        const arg = Blockly.utils.xml.createElement('arg');
-        arg.setAttribute('name', name);
-        m.appendChild(arg);
-      }
+      appendArgs(m, this.arguments_);
       return m;
     },
     domToMutation(this: Mut, m: Element) {
-      this.arguments_ = [...m.children].filter((c) => c.nodeName.toLowerCase() === 'arg').map((c) => c.getAttribute('name') ?? '');
+      this.arguments_ = argsOf(m);
       this.setFieldValue(this.arguments_.length ? `${msg('PROCEDURES_BEFORE_PARAMS', 'with:')} ${this.arguments_.join(', ')}` : '', 'PARAMS');
     },
     getArgType(): typeof Types.NUMBER {
@@ -82,17 +90,13 @@ export function registerLegacyMutators(): void {
     mutationToDom(this: Mut) {
       const m = Blockly.utils.xml.createElement('mutation');
       m.setAttribute('name', String(this.getFieldValue('NAME')));
-      for (const name of this.arguments_) {
-        const arg = Blockly.utils.xml.createElement('arg');
-        arg.setAttribute('name', name);
-        m.appendChild(arg);
-      }
+      appendArgs(m, this.arguments_);
       return m;
     },
     domToMutation(this: Mut, m: Element) {
       const name = m.getAttribute('name');
       if (name) this.setFieldValue(name, 'NAME');
-      this.arguments_ = [...m.children].filter((c) => c.nodeName.toLowerCase() === 'arg').map((c) => c.getAttribute('name') ?? '');
+      this.arguments_ = argsOf(m);
       let i = 0;
       for (; i < this.arguments_.length; i++) {
         if (!this.getInput('ARG' + i)) this.appendValueInput('ARG' + i).setAlign(Blockly.inputs.Align.RIGHT).appendField(this.arguments_[i]);
