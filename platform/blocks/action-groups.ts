@@ -31,7 +31,7 @@ function provider(board: string) {
 }
 
 /** The three command entries of an action-group dropdown run their hook and keep the chosen group. */
-export function actionMenuValidator(block: Block, board: string, value: string): string | null {
+function actionMenuValidator(block: Block, board: string, value: string): string | null {
   if (value !== REFRESH && value !== EDIT && value !== DELETE) return value;
   const current = String(block.getFieldValue('ACITON_OPTION') ?? '');
   if (value === REFRESH) hooks.refreshActions?.(board);

@@ -4,7 +4,7 @@ import { Blockly, type Bk } from './core';
 let outside = false;
 
 /** The block-drag event also tells whether the dragged blocks are outside the workspace. */
-export class KvBlockDrag extends Blockly.Events.BlockDrag {
+class KvBlockDrag extends Blockly.Events.BlockDrag {
   isOutside?: boolean;
 
   constructor(block?: Bk.BlockSvg, isStart?: boolean, blocks?: Bk.BlockSvg[]) {
@@ -24,7 +24,7 @@ export class KvBlockDrag extends Blockly.Events.BlockDrag {
 }
 
 /** True when the point lies outside the element that holds the workspace, its toolbox and its flyout. */
-export function isOutsideWorkspace(workspace: Bk.WorkspaceSvg, clientX: number, clientY: number): boolean {
+function isOutsideWorkspace(workspace: Bk.WorkspaceSvg, clientX: number, clientY: number): boolean {
   const area = workspace.getInjectionDiv()?.getBoundingClientRect();
   if (!area) return false;
   return clientX < area.left || clientX > area.right || clientY < area.top || clientY > area.bottom;
@@ -34,7 +34,7 @@ export function isOutsideWorkspace(workspace: Bk.WorkspaceSvg, clientX: number, 
  * Tells (by a drag event) each time dragged blocks leave or re-enter the workspace. Blocks let go outside are not
  * dropped there: blocks from the workspace go back where they were, new blocks from the flyout go away.
  */
-export class KvDragger extends Blockly.dragging.Dragger {
+class KvDragger extends Blockly.dragging.Dragger {
   private fromFlyout = false;
 
   override onDragStart(e: PointerEvent): void {

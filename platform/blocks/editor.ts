@@ -1,5 +1,5 @@
 import { ContinuousCategory, ContinuousToolbox, registerContinuousToolbox, type ContinuousFlyout } from '@blockly/continuous-toolbox';
-import { Blockly, type Workspace, type WorkspaceSvg , type Bk } from './core';
+import { Blockly, type WorkspaceSvg , type Bk } from './core';
 import { standardCategoryStyles } from '../gui/categories/builders';
 import { KelvoraMsgs } from './msgs';
 import { allProcedureMutations, createProcedureDefinition, newProcedureMutation, Procedures } from './procedures';
@@ -245,10 +245,6 @@ function proceduresFlyout(workspace: WorkspaceSvg): Bk.utils.toolbox.FlyoutItemI
     items.push({ kind: 'block', blockxml: `<block type="procedures_call">${Blockly.Xml.domToText(m)}</block>` });
   }
   return items;
-}
-
-export function isToolboxRefreshEnabled(ws: Workspace): boolean {
-  return (ws as ExtraWorkspace).toolboxRefreshEnabled_ !== false;
 }
 
 /** Category lookups and flyout scrolling by category id; an id the toolbox lacks changes nothing. */

@@ -1,5 +1,4 @@
 import { Blockly, type Block, type Workspace } from './core';
-import { recordWarning } from './warnings';
 
 export const INPUT_VALUE = Blockly.inputs.inputTypes.VALUE;
 
@@ -141,7 +140,7 @@ export class KvGenerator extends Blockly.CodeGenerator {
 
   private noTemplate(block: Block, thisOnly?: boolean): string | [string, number] {
     const text = `No ${this.name_} code for the block "${block.type}".`;
-    recordWarning(block, text, 'kv-no-template');
+    block.setWarningText(text, 'kv-no-template');
     if (block.outputConnection) return ['', this.ORDER_ATOMIC];
     return this.scrub_(block, `${this.commentPrefix}${text}\n`, thisOnly);
   }

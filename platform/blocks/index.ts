@@ -41,19 +41,18 @@ export {
   Arduino, Python, KvGenerator, Names, NAME_TYPE, Types, isNumber, Msg, INPUT_VALUE,
   type Template, type TemplateResult, type TypeRecord,
 } from './generator';
-export { Xml, stripFieldValues, toolboxDom } from './xml';
+export { Xml, toolboxDom } from './xml';
 export { hooks, type EditorHooks } from './hooks';
 export { addActionFileName } from './action-groups';
 export {
-  Procedures, parseProcCode, newProcedureMutation, createProcedureDefinition, editProcedure,
+  Procedures, newProcedureMutation, createProcedureDefinition, editProcedure,
   type ProcedureBlock, type ProcedureDefCallback,
 } from './procedures';
 export { FieldColourSlider, FieldLedMatrix, FieldSelect, LED_MATRIX_EMPTY, type EyedropperCallback } from './fields';
-export { FieldDynamicMenu, setMenuCommands, setMenuProvider, type MenuCommand, type MenuProvider } from './fields/dynamic-menu';
+export { setMenuProvider, type MenuProvider } from './fields/dynamic-menu';
 export { getWarningTexts } from './warnings';
-export { KvBlockDrag, KvDragger, isOutsideWorkspace } from './drag';
-export { KvVariableModel, KvVarCreate, promptNewVariable, promptRenameVariable, type VariableFlags, type PromptOptions } from './variables';
-export { inject, installDynamicCategories, makeTheme, isToolboxRefreshEnabled, type InjectOptions, type EditorColours } from './editor';
+export { promptNewVariable, promptRenameVariable, type VariableFlags, type PromptOptions } from './variables';
+export { inject, installDynamicCategories, makeTheme, type InjectOptions, type EditorColours } from './editor';
 
 /**
  * Defines blocks from JSON (extension blocks). Extensions that are not registered are left out; a

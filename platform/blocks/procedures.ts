@@ -25,7 +25,7 @@ export interface ProcedureBlock extends Block {
   updateDisplay_(): void;
 }
 
-export function parseProcCode(procCode: string): Token[] {
+function parseProcCode(procCode: string): Token[] {
   const tokens: Token[] = [];
   let index = 0;
   for (const part of procCode.split(/(%[sb])/)) {

@@ -17,7 +17,7 @@ const flagsOf = (model: unknown): VariableFlags => {
 };
 
 /** A variable model that knows its scope and cloud flag. */
-export class KvVariableModel extends Blockly.VariableModel {
+class KvVariableModel extends Blockly.VariableModel {
   isLocal: boolean;
   isCloud: boolean;
 
@@ -42,7 +42,7 @@ export class KvVariableModel extends Blockly.VariableModel {
 }
 
 /** The variable-create event also tells where the variable lives. */
-export class KvVarCreate extends Blockly.Events.VarCreate {
+class KvVarCreate extends Blockly.Events.VarCreate {
   isLocal?: boolean;
   isCloud?: boolean;
 

@@ -2,11 +2,6 @@ import { Blockly, type Block } from './core';
 
 const texts = new WeakMap<Block, Map<string, string>>();
 
-/** Sets (or, with none, clears) a block's warning under an id, also on blocks that are not drawn. */
-export function recordWarning(block: Block, text: string | null, id = ''): void {
-  block.setWarningText(text, id);
-}
-
 /** The block's warning texts by id. */
 export function getWarningTexts(block: Block): ReadonlyMap<string, string> {
   return texts.get(block) ?? new Map();

@@ -33,7 +33,7 @@ const childElements = (el: Element, tag: string) => [...el.children].filter((c) 
  * taking a shadow's default text into the field of that name; drops `field` elements of unknown fields.
  * Blocks whose inputs follow their mutation are left alone.
  */
-export function stripFieldValues<T extends Element | Document>(root: T): T {
+function stripFieldValues<T extends Element | Document>(root: T): T {
   const blocks = [...(root as Element).querySelectorAll('block, shadow')];
   for (const el of blocks) {
     const type = el.getAttribute('type');

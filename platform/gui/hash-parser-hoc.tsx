@@ -2,7 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 import { useActionDispatch, type GuiBindings } from './bindings';
 
 /** The project id written behind "#" (its leading digits), or the default id. */
-export function projectIdFromHash(hash: string, defaultId: string): string {
+function projectIdFromHash(hash: string, defaultId: string): string {
   const m = /^#(\d+)/.exec(hash);
   return m ? m[1] : defaultId;
 }

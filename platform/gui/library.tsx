@@ -73,7 +73,7 @@ function nameText(name: ReactNode): string {
 }
 
 /** Whether a record passes the chosen tag, else the search text (part of the name or a tag, any letter case). */
-export function matchesFilter(record: LibraryRecord, tag: string, query: string): boolean {
+function matchesFilter(record: LibraryRecord, tag: string, query: string): boolean {
   const tags = (record.tags ?? []).map((t) => String(t).toLowerCase());
   if (tag !== ALL_TAG) return tags.includes(tag.toLowerCase());
   const q = query.trim().toLowerCase();

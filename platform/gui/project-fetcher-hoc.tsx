@@ -3,7 +3,7 @@ import { useSelector, useStore } from 'react-redux';
 import { useActionDispatch, type GuiBindings } from './bindings';
 
 /** This editor has no project server: only the default project can be fetched. */
-export class ProjectFetchError extends Error {}
+class ProjectFetchError extends Error {}
 
 /**
  * Fetches the project of the stored id while the loading state asks for a fetch and hands the data to the state

@@ -3,4 +3,4 @@ export { Asset, AssetType, DataFormat, md5Hex } from './asset.js';
 export type { AssetTypeInfo, DataFormatValue } from './asset.js';
 export { AssetStorage } from './storage.js';
 export type { StorageOptions, UrlFunction } from './storage.js';
-export { ASSET_FILE_NAME, isAssetFileName, LOCAL_ASSET_ROUTE } from './names.js';
+export { isAssetFileName, LOCAL_ASSET_ROUTE } from './names.js';

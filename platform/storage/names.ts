@@ -2,7 +2,7 @@ import { DataFormat } from './asset.js';
 
 const formats = Object.values(DataFormat).join('|');
 /** A bare asset file name: 32 lower-case hexadecimal digits, a point and a known format. */
-export const ASSET_FILE_NAME = new RegExp(`^[0-9a-f]{32}\\.(?:${formats})$`);
+const ASSET_FILE_NAME = new RegExp(`^[0-9a-f]{32}\\.(?:${formats})$`);
 
 /**
  * True for a bare asset file name: 32 lower-case hexadecimal digits, a point and a known format.

@@ -50,7 +50,7 @@ export function liveVariableFlags(workspaceId: string | undefined, variableId: s
 }
 
 let reloadCount = 0;
-export const RELOAD_GROUP_PREFIX = 'vm-workspace-update:';
+const RELOAD_GROUP_PREFIX = 'vm-workspace-update:';
 
 /**
  * Runs `load` (the workspace reload a `workspaceUpdate` listener does) with every editor event it raises in one

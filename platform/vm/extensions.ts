@@ -8,7 +8,7 @@ export interface ExtensionBlockInfo {
   xml?: string;
 }
 
-export interface BuiltinExtension {
+interface BuiltinExtension {
   id: string;
   name: string;
   colour: string;
@@ -26,7 +26,7 @@ const builtin = (id: string, name: string, colour: string, peripheral = false): 
 });
 
 /** The extensions this machine carries. Nothing else is ever loaded. */
-export const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
+const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
   builtin('music', 'Music', '#0FBD8C'),
   builtin('pen', 'Pen', '#0FBD8C'),
   builtin('videoSensing', 'Video Sensing', '#0FBD8C'),

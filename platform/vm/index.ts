@@ -5,7 +5,7 @@ export { Runtime } from './runtime';
 export type { MonitorRecord } from './runtime';
 export { Target, Sprite, RotationStyle } from './target';
 export type { Costume, Sound, TargetRecord } from './target';
-export { Variable, SCALAR_TYPE, LIST_TYPE, BROADCAST_MESSAGE_TYPE } from './variable';
+export { Variable, LIST_TYPE, BROADCAST_MESSAGE_TYPE } from './variable';
 export type { VariableValue } from './variable';
 export type { BlockRecord, BlockField, BlockInput, MutationRecord, BlockComment, WorkspaceComment } from './records';
 export type { ExtensionBlockInfo } from './extensions';

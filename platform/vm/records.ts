@@ -181,7 +181,7 @@ export function escapeXml(text: string): string {
   );
 }
 
-export function mutationToXml(m: MutationRecord): string {
+function mutationToXml(m: MutationRecord): string {
   const attrs = Object.entries(m.attributes)
     .map(([k, v]) => ` ${k}="${escapeXml(v)}"`)
     .join('');

@@ -5,10 +5,10 @@ import { ExtensionManager } from './extensions';
 import type { Target, TargetHost } from './target';
 import type { VariableValue } from './variable';
 
-export const STAGE_WIDTH = 480;
-export const STAGE_HEIGHT = 360;
+const STAGE_WIDTH = 480;
+const STAGE_HEIGHT = 360;
 /** Most cloud variables a project may hold. */
-export const MAX_CLOUD_VARIABLES = 10;
+const MAX_CLOUD_VARIABLES = 10;
 
 export interface MonitorRecord {
   id: string;
@@ -28,7 +28,7 @@ export interface MonitorRecord {
   isDiscrete: boolean;
 }
 
-export interface MouseData {
+interface MouseData {
   x?: number;
   y?: number;
   canvasWidth?: number;
@@ -40,7 +40,7 @@ export interface MouseData {
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
 
 /** The pointer as the stage sees it, in stage units (y up). */
-export class Mouse {
+class Mouse {
   clientX = 0;
   clientY = 0;
   x = 0;
@@ -60,7 +60,7 @@ export class Mouse {
   }
 }
 
-export class MouseWheel {
+class MouseWheel {
   deltaX = 0;
   deltaY = 0;
 

@@ -35,7 +35,6 @@ export const RotationStyle = {
   LEFT_RIGHT: 'left-right',
   DONT_ROTATE: "don't rotate",
 } as const;
-export type RotationStyleValue = (typeof RotationStyle)[keyof typeof RotationStyle];
 
 /** What a sprite's copies share: name, costumes, sounds. */
 export class Sprite {

@@ -1,6 +1,6 @@
 import { escapeXml } from './records';
 
-export const SCALAR_TYPE = '';
+const SCALAR_TYPE = '';
 export const LIST_TYPE = 'list';
 export const BROADCAST_MESSAGE_TYPE = 'broadcast_msg';
 

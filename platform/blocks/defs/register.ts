@@ -30,7 +30,7 @@ function argJson(type: string, a: Arg): Record<string, unknown> {
 }
 
 /** The library's JSON definition of a block record. */
-export function defJson(s: BlockDef): Record<string, unknown> {
+function defJson(s: BlockDef): Record<string, unknown> {
   const line = s.args.filter((a) => a.kind !== 'stmt').map((a) => argJson(s.type, a));
   const mouths = s.args.filter((a) => a.kind === 'stmt').map((a) => argJson(s.type, a));
   // Arguments stay on the block's line, also where two inputs follow each other.

@@ -1,7 +1,7 @@
 import { Blockly , type Bk } from '../core';
 
-export const LED_COLUMNS = 16;
-export const LED_ROWS = 8;
+const LED_COLUMNS = 16;
+const LED_ROWS = 8;
 export const LED_MATRIX_EMPTY = '0'.repeat(LED_COLUMNS * 2);
 const CELL = 4;
 const GAP = 1;

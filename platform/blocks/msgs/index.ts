@@ -71,6 +71,3 @@ export const KelvoraMsgs = {
   LIST_VARIABLE_TYPE: 'list',
   BROADCAST_MESSAGE_VARIABLE_TYPE: 'broadcast_msg',
 };
-
-/** The merged table of one locale (toolbox texts and block texts). */
-export const messagesOf = (locale: MessageLocale): MessageTable => tables[locale];

@@ -5,7 +5,6 @@ export {
   standardCategories,
   standardGroups,
   standardMenus,
-  getStandardBlock,
   offersTo,
   type StandardArg,
   type StandardBlock,

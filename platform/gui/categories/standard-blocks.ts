@@ -242,9 +242,5 @@ export const standardBlocks: readonly StandardBlock[] = standardCategories.flatM
 /** Every standard block opcode, in toolbox order. */
 export const standardBlockOpcodes: readonly string[] = standardBlocks.map((b) => b.opcode);
 
-const byOpcode = new Map(standardBlocks.map((b) => [b.opcode, b]));
-
-export const getStandardBlock = (opcode: string): StandardBlock | undefined => byOpcode.get(opcode);
-
 /** Whether the block is offered to the given kind of target. */
 export const offersTo = (block: StandardBlock, isStage: boolean): boolean => !(isStage && block.spriteOnly);

@@ -6,8 +6,6 @@ import { checkSvg, FileError, jpegInfo, mp3Info, pngInfo, wavInfo, type ImageInf
 import type { CostumeJson, SoundJson } from './schema';
 
 export const ASSET_NAME = /^([0-9a-f]{32})\.(svg|png|jpg|wav|mp3)$/;
-export const IMAGE_FORMATS = ['svg', 'png', 'jpg'];
-export const SOUND_FORMATS = ['wav', 'mp3'];
 
 export function assetTypeOf(format: string): AssetTypeInfo {
   if (format === 'svg') return AssetType.ImageVector;
@@ -46,7 +44,7 @@ export function verifyName(name: string, bytes: Uint8Array): void {
   if (md5Hex(bytes) !== m[1]) throw new FileError(`The asset ${name} does not match its name (damaged file)`);
 }
 
-export interface CostumeFields {
+interface CostumeFields {
   name: string;
   rotationCenterX?: number;
   rotationCenterY?: number;
@@ -72,7 +70,7 @@ export function costumeOf(fields: CostumeFields, asset: Asset, info: ImageInfo |
   return costume;
 }
 
-export interface SoundFields {
+interface SoundFields {
   name: string;
   format?: string;
   rate?: number;

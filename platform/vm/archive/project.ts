@@ -37,10 +37,10 @@ import {
 } from './schema';
 import { isZip, readZip, writeZip } from './zip';
 
-export const PROJECT_FILE = 'project.json';
-export const SPRITE_FILE = 'sprite.json';
+const PROJECT_FILE = 'project.json';
+const SPRITE_FILE = 'sprite.json';
 /** Deepest nesting of blocks (inputs and stacked blocks) a file may hold. */
-export const MAX_BLOCK_DEPTH = 2_000;
+const MAX_BLOCK_DEPTH = 2_000;
 const MAX_INPUT_BYTES = 256 * 1024 * 1024;
 
 export interface ReadContext {
@@ -51,14 +51,14 @@ export interface ReadContext {
   knownExtension(id: string): boolean;
 }
 
-export interface LoadedProject {
+interface LoadedProject {
   targets: Target[];
   monitors: MonitorRecord[];
   extensions: string[];
 }
 
 /** Reads bytes, an ArrayBuffer or a typed array view as bytes; anything else is refused. */
-export function asBytes(input: unknown): Uint8Array {
+function asBytes(input: unknown): Uint8Array {
   if (input instanceof Uint8Array) return input;
   if (input instanceof ArrayBuffer) return new Uint8Array(input);
   if (ArrayBuffer.isView(input)) return new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
@@ -66,7 +66,7 @@ export function asBytes(input: unknown): Uint8Array {
 }
 
 /** Deepest nesting of arrays and objects a JSON file may have (mutations are the only deep part). */
-export const MAX_JSON_DEPTH = 100;
+const MAX_JSON_DEPTH = 100;
 
 /** Refuses JSON nested deeper than the limit, checked without recursion so that no file can exhaust the stack. */
 function checkDepth(value: unknown, file: string): void {
@@ -103,7 +103,7 @@ function validate<T>(schema: z.ZodType<T>, data: unknown, file: string): T {
 }
 
 /** The block map forms proper scripts: links agree both ways, nothing is shared, no loops, nothing too deep. */
-export function checkBlocks(blocks: Record<string, BlockJson>, label: string): void {
+function checkBlocks(blocks: Record<string, BlockJson>, label: string): void {
   const fail = (why: string) => {
     throw new FileError(`${label}: ${why}`);
   };

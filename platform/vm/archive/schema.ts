@@ -22,7 +22,7 @@ const coordinate = z.number();
 const scalar = z.union([z.string().max(10_000_000), z.number(), z.boolean()]);
 const value = z.union([scalar, z.array(scalar).max(200_000)]);
 
-export type MutationJson = {
+type MutationJson = {
   tagName: string;
   attributes: Record<string, string>;
   children: MutationJson[];
@@ -47,7 +47,7 @@ const blockComment = z.object({
   y: coordinate.optional(),
 });
 
-export const blockSchema = z.object({
+const blockSchema = z.object({
   id: key,
   opcode: z.string().max(200).regex(OPCODE, 'not an opcode'),
   parent: key.nullable(),
@@ -137,7 +137,7 @@ export const targetSchema = z.object({
   sounds: z.array(soundSchema).max(10_000).default([]),
 });
 
-export const monitorSchema = z.object({
+const monitorSchema = z.object({
   id: key,
   mode: z.enum(['default', 'large', 'slider', 'list']),
   opcode: z.string().max(200).regex(OPCODE, 'not an opcode'),

@@ -2,7 +2,7 @@
 import { unzipSync, zipSync, type Zippable } from 'fflate';
 import { FileError } from './media';
 
-export interface ZipLimits {
+interface ZipLimits {
   maxEntries: number;
   /** Largest single entry once unpacked, in bytes. */
   maxEntryBytes: number;
@@ -10,7 +10,7 @@ export interface ZipLimits {
   maxTotalBytes: number;
 }
 
-export const ZIP_LIMITS: ZipLimits = {
+const ZIP_LIMITS: ZipLimits = {
   maxEntries: 10_000,
   maxEntryBytes: 64 * 1024 * 1024,
   maxTotalBytes: 512 * 1024 * 1024,
@@ -23,7 +23,7 @@ export function isZip(bytes: Uint8Array): boolean {
 }
 
 /** True for a relative name of plain segments: no "..", no absolute path, drive letter, back slash or control character. */
-export function isSafeEntryName(name: string): boolean {
+function isSafeEntryName(name: string): boolean {
   if (!name || name.length > 255) return false;
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\\]/.test(name)) return false;
@@ -31,7 +31,7 @@ export function isSafeEntryName(name: string): boolean {
   return name.split('/').every((segment, i, all) => (segment !== '' || i === all.length - 1) && segment !== '.' && segment !== '..');
 }
 
-export interface ZipContents {
+interface ZipContents {
   files: Map<string, Uint8Array>;
   /** Safe names that `accept` refused; their entries are not unpacked. */
   refused: string[];
