@@ -9,7 +9,7 @@ import type {
 } from './catalogue.js';
 import type { PackageRecord } from './paths.js';
 import { appRoot, type HostSettings } from './settings.js';
-import type { CloseEvent, HostShell, ShellWindow } from './shell.js';
+import type { CloseEvent, HostShell, ShellWindow, WindowOptions } from './shell.js';
 
 export const MAIN_TITLE = 'Toluma V3.1';
 export const ACTION_TITLE = 'Action Group Tool';
@@ -17,6 +17,17 @@ export const ACTION_TITLE = 'Action Group Tool';
 export function actionTitle(name: string | null | undefined): string {
   return name ? `${ACTION_TITLE}---${name}.rob` : ACTION_TITLE;
 }
+
+/** The main window: hidden until its page is first ready to show. */
+export const MAIN_WINDOW: WindowOptions = {
+  width: 1390,
+  height: 860,
+  minWidth: 1200,
+  minHeight: 700,
+  title: MAIN_TITLE,
+  background: '#EB994D',
+  show: false,
+};
 
 export class Win {
   main: ShellWindow | undefined;
@@ -41,16 +52,7 @@ export class Win {
   }
 
   init_main(): void {
-    const w = this.shell.createWindow('main', {
-      width: 1390,
-      height: 860,
-      minWidth: 1200,
-      minHeight: 700,
-      title: MAIN_TITLE,
-      background: '#EB994D',
-      show: false,
-      icon: this.icon,
-    });
+    const w = this.shell.createWindow('main', { ...MAIN_WINDOW, icon: this.icon });
     this.main = w;
     w.on('close', (e) => this.guardMain(e));
     w.on('closed', () => {

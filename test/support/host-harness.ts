@@ -14,19 +14,13 @@ import {
   type ShellWindow,
   type WindowOptions,
 } from '../../platform/shell/host/index';
+import { MAIN_WINDOW } from '../../main/win';
 import { ensureDisplay, releaseDisplay } from './display';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export const MAIN_OPTIONS: WindowOptions = {
-  width: 1390,
-  height: 860,
-  minWidth: 1200,
-  minHeight: 700,
-  title: 'Toluma V3.1',
-  background: '#EB994D',
-  show: false,
-};
+/** The host's main window options, without its icon. */
+export const MAIN_OPTIONS: WindowOptions = MAIN_WINDOW;
 
 export interface ShellSession {
   /** Codes app.exit() was called with (the test process itself stays). */
