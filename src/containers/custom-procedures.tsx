@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import type { InjectOptions, WorkspaceSvg } from '../../platform/blocks';
 import CustomProceduresComponent from '../components/custom-procedures/custom-procedures';
-import makeBlocksEditor, { type BlocksEditor, type BlocksMachine } from '../lib/blocks';
+import makeBlocksEditor, { fillMissing, type BlocksEditor, type BlocksMachine } from '../lib/blocks';
 import type { RootState } from '../reducers/gui';
 import emitter from '../util/events';
 
@@ -48,18 +48,6 @@ interface CustomProceduresState {
   warp: boolean;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** `defaults` with the keys of `extra` that it lacks, at any depth; a key of both keeps the default. */
-function addMissing<T>(defaults: T, extra: unknown): T {
-  if (!isRecord(defaults) || !isRecord(extra)) return defaults;
-  const out: Record<string, unknown> = { ...defaults };
-  for (const [key, value] of Object.entries(extra)) {
-    out[key] = key in out ? addMissing(out[key], value) : value;
-  }
-  return out as T;
-}
-
 /** The make-a-block dialog: one procedure declaration on a workspace of its own. */
 export class CustomProcedures extends Component<CustomProceduresProps, CustomProceduresState> {
   static defaultOptions: InjectOptions = {
@@ -96,7 +84,7 @@ export class CustomProcedures extends Component<CustomProceduresProps, CustomPro
     if (!element) return;
     this.blocks = element;
     const options: InjectOptions = {
-      ...addMissing(CustomProcedures.defaultOptions, this.props.options ?? CustomProcedures.defaultOptions),
+      ...fillMissing(CustomProcedures.defaultOptions, this.props.options ?? CustomProcedures.defaultOptions),
       rtl: this.props.isRtl,
     };
     const saved = this.editor.defaultToolbox;

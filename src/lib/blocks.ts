@@ -28,6 +28,18 @@ export type BlocksEditor = typeof platformBlocks & platformBlocks.EditorHooks & 
 const names = (list: { name: string }[] | undefined): [string, string][] =>
   (list ?? []).map((item) => [item.name, item.name]);
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** `defaults` with what `extra` adds where the defaults have no value, at every depth. */
+export function fillMissing<T>(defaults: T, extra: unknown): T {
+  if (!isRecord(defaults) || !isRecord(extra)) return defaults;
+  const out: Record<string, unknown> = { ...defaults };
+  for (const [key, value] of Object.entries(extra)) {
+    out[key] = out[key] === undefined || out[key] === null ? value : fillMissing(out[key], value);
+  }
+  return out as T;
+}
+
 function safely<T>(read: () => T, fallback: T): T {
   try {
     return read() ?? fallback;

@@ -6,7 +6,7 @@ import type { InjectOptions, WorkspaceSvg } from '../../../platform/blocks';
 // Both generators install their members on the block editor's generator objects when they load.
 import '../../lib/arduino-generator';
 import '../../lib/python-generator';
-import makeBlocksEditor, { type BlocksEditor } from '../../lib/blocks';
+import makeBlocksEditor, { fillMissing, type BlocksEditor } from '../../lib/blocks';
 import { findExtension } from '../../lib/libraries/extensions';
 import { makeToolboxXML, makeToolboxXMLCode } from '../../lib/make-toolbox-xml';
 import type { StageDisplaySize } from '../../lib/layout-constants';
@@ -107,18 +107,6 @@ export const defaultOptions: InjectOptions = {
   collapse: false,
   sounds: false,
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** `defaults` with what `extra` adds where the defaults have no value, at every depth. */
-function fillMissing<T>(defaults: T, extra: unknown): T {
-  if (!isRecord(defaults) || !isRecord(extra)) return defaults;
-  const out: Record<string, unknown> = { ...defaults };
-  for (const [key, value] of Object.entries(extra)) {
-    out[key] = out[key] === undefined || out[key] === null ? value : fillMissing(out[key], value);
-  }
-  return out as T;
-}
 
 function trailingDebounce(fn: () => void, ms: number): (() => void) & { cancel(): void } {
   let timer: ReturnType<typeof setTimeout> | null = null;
