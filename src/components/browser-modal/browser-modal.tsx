@@ -3,8 +3,6 @@ import ModalDialog from '../modal-dialog/modal-dialog';
 import NoticeModal, { NoticeLink, PREVIEW_FAQ_URL } from '../notice-modal/notice-modal';
 import unsupportedBrowserIcon from './unsupported-browser.svg';
 
-export { PREVIEW_FAQ_URL };
-
 const messages = defineMessages({
   label: {
     id: 'gui.unsupportedBrowser.label',

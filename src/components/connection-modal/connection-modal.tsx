@@ -12,8 +12,6 @@ import UnavailableStep from './unavailable-step';
 import styles from './connection-modal.module.css';
 import type { ConnectionStepProps } from './step-props';
 
-export type { ConnectionStepProps } from './step-props';
-
 export const PHASES = {
   scanning: 'scanning',
   connecting: 'connecting',

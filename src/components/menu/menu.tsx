@@ -5,8 +5,6 @@ export type MenuPlace = 'left' | 'right';
 
 /** The section mark that the first entry of a section carries. */
 export const MENU_SECTION_CLASS = styles['menu-section'];
-export const MENU_CLASS = styles.menu;
-export const MENU_ITEM_CLASS = styles['menu-item'];
 
 export interface MenuComponentProps {
   children?: ReactNode;

@@ -2,8 +2,7 @@ import { defineMessages, FormattedMessage, useIntl } from 'react-intl';
 import NoticeModal, { NoticeLink, PREVIEW_FAQ_URL } from '../notice-modal/notice-modal';
 import webglIllustration from './webgl.svg';
 
-export { PREVIEW_FAQ_URL };
-export const WEBGL_INFO_URL = 'https://get.webgl.org/';
+const WEBGL_INFO_URL = 'https://get.webgl.org/';
 
 const messages = defineMessages({
   label: {
