@@ -13,7 +13,7 @@ export interface AccountDialogProps {
   children?: ReactNode;
 }
 
-/** The frame of the account dialogs: overlay, header with the back button and title, then the form. */
+/** The frame of the account dialogs: overlay, header with the back button and title, then the form's body. */
 export function AccountDialog({ title, onGoBack, onCancel, children }: AccountDialogProps) {
   return (
     <ModalDialog className={styles['modal-content']} contentLabel={title} overlayClassName={styles.overlay} onRequestClose={onCancel}>
@@ -24,7 +24,10 @@ export function AccountDialog({ title, onGoBack, onCancel, children }: AccountDi
         <h2 className={`${styles['header-item']} ${styles['header-title']}`}>{title}</h2>
         <div className={`${styles['header-item']} ${styles['header-side']}`} />
       </div>
-      {children}
+      <Box className={styles.body}>
+        {children}
+        <Box className={styles['bottom-space']} />
+      </Box>
     </ModalDialog>
   );
 }

@@ -21,27 +21,24 @@ export function LoginModal(props: LoginModalProps) {
   const error = props.hasValidationError;
   return (
     <AccountDialog title="登录" onCancel={props.onCancel} onGoBack={props.onGoBack}>
-      <Box className={styles.body}>
-        <AccountField error={error} name="email" placeholder="邮箱" type="text" value={props.inputValueName} onChange={props.onChange} onKeyPress={props.onKeyPress} />
-        <AccountField
-          error={error}
-          name="password"
-          placeholder="密码"
-          type="password"
-          value={props.inputValuePassword}
-          onChange={props.onChangePassword}
-          onKeyPress={props.onKeyPress}
-        />
-        {error ? <AccountMessage>{props.errorMessage}</AccountMessage> : null}
-        <Box className={styles['button-row']}>
-          <button className={styles['button-primary']} title="viewproject" type="button" onClick={props.onViewProject}>
-            登录
-          </button>
-          <button className={styles['button-secondary']} type="button" onClick={props.onGoSign}>
-            注册
-          </button>
-        </Box>
-        <Box className={styles['bottom-space']} />
+      <AccountField error={error} name="email" placeholder="邮箱" type="text" value={props.inputValueName} onChange={props.onChange} onKeyPress={props.onKeyPress} />
+      <AccountField
+        error={error}
+        name="password"
+        placeholder="密码"
+        type="password"
+        value={props.inputValuePassword}
+        onChange={props.onChangePassword}
+        onKeyPress={props.onKeyPress}
+      />
+      {error ? <AccountMessage>{props.errorMessage}</AccountMessage> : null}
+      <Box className={styles['button-row']}>
+        <button className={styles['button-primary']} title="viewproject" type="button" onClick={props.onViewProject}>
+          登录
+        </button>
+        <button className={styles['button-secondary']} type="button" onClick={props.onGoSign}>
+          注册
+        </button>
       </Box>
     </AccountDialog>
   );

@@ -26,35 +26,32 @@ export function SignModal(props: SignModalProps) {
   const error = props.hasValidationError;
   return (
     <AccountDialog title="注册" onCancel={props.onCancel} onGoBack={props.onGoBack}>
-      <Box className={styles.body}>
-        <AccountField error={error} name="email" placeholder="邮箱" type="text" value={props.inputName} onChange={props.onChangeName} onKeyPress={props.onKeyPress} />
-        <AccountField
-          error={error}
-          name="password"
-          placeholder="密码"
-          type="password"
-          value={props.password}
-          onChange={props.onChangePassword}
-          onKeyPress={props.onKeyPress}
-        />
-        <AccountField
-          error={error}
-          name="confirm-password"
-          placeholder="确认密码"
-          type="password"
-          value={props.confirmPasswordValue}
-          onBlur={props.onBlurConfirmPassword}
-          onChange={props.onChangeConfirmPassword}
-          onKeyPress={props.onKeyPress}
-        />
-        {error ? <AccountMessage>{props.errorMessage}</AccountMessage> : null}
-        {props.hasConfirmPasswordError ? <AccountMessage>{MISMATCH_MESSAGE}</AccountMessage> : null}
-        <Box className={styles['button-row']}>
-          <button className={styles['button-primary']} type="button" onClick={props.onViewProject}>
-            注册
-          </button>
-        </Box>
-        <Box className={styles['bottom-space']} />
+      <AccountField error={error} name="email" placeholder="邮箱" type="text" value={props.inputName} onChange={props.onChangeName} onKeyPress={props.onKeyPress} />
+      <AccountField
+        error={error}
+        name="password"
+        placeholder="密码"
+        type="password"
+        value={props.password}
+        onChange={props.onChangePassword}
+        onKeyPress={props.onKeyPress}
+      />
+      <AccountField
+        error={error}
+        name="confirm-password"
+        placeholder="确认密码"
+        type="password"
+        value={props.confirmPasswordValue}
+        onBlur={props.onBlurConfirmPassword}
+        onChange={props.onChangeConfirmPassword}
+        onKeyPress={props.onKeyPress}
+      />
+      {error ? <AccountMessage>{props.errorMessage}</AccountMessage> : null}
+      {props.hasConfirmPasswordError ? <AccountMessage>{MISMATCH_MESSAGE}</AccountMessage> : null}
+      <Box className={styles['button-row']}>
+        <button className={styles['button-primary']} type="button" onClick={props.onViewProject}>
+          注册
+        </button>
       </Box>
     </AccountDialog>
   );
