@@ -164,8 +164,8 @@ export class UploadControl {
 
   private onDeviceLine(line: unknown): void {
     if (typeof line !== 'string') return;
-    this.getCurrentTime();
-    const { currentTime, debugPanelText } = this.deps.read();
-    this.deps.update({ debugPanelText: appendDebugText(debugPanelText, monitorLine(currentTime, line)) });
+    const currentTime = timeStamp(this.deps.now?.());
+    const debugPanelText = appendDebugText(this.deps.read().debugPanelText, monitorLine(currentTime, line));
+    this.deps.update({ currentTime, debugPanelText });
   }
 }
