@@ -1,10 +1,10 @@
 // Templates of the control and operator blocks and the number and text shadows.
 import { NAME_TYPE, type Block } from '../../../platform/blocks';
 import {
-  A, ORDER, addSetup, checkNaN, enclosed, fieldValue, input, nameDB, quote, statements, tab, type ArduinoTemplate,
+  A, ORDER, addSetup, checkNaN, enclosed, fieldValue, input, nameDB, orEmpty, quote, statements, tab,
+  type ArduinoTemplate,
 } from './core';
 
-const orEmpty = (code: string, fallback: string): string => (code === '' ? fallback : code);
 /** Input code where an empty input and an unfilled number field both become the fallback. */
 const num = (block: Block, name: string, order: number, fallback = '0'): string => checkNaN(orEmpty(input(block, name, order), fallback));
 const condition = (block: Block): string => orEmpty(input(block, 'CONDITION', ORDER.NONE), 'false');

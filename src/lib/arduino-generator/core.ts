@@ -205,6 +205,9 @@ export function fieldValue(block: Block, name: string): string {
   return value;
 }
 
+/** The code, or the fallback when it is empty. */
+export const orEmpty = (code: string, fallback: string): string => (code === '' ? fallback : code);
+
 export const noGeneratorCodeInline = (): Code => ['', ORDER.ATOMIC];
 export const noGeneratorCodeLine = (): Code => '';
 

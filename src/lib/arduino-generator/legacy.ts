@@ -2,11 +2,11 @@
 import { NAME_TYPE, Types, isNumber, type Block, type TypeRecord } from '../../../platform/blocks';
 import {
   A, ORDER, PinTypes, addDeclaration, addFunction, addInclude, addSetup, addVariable, enclosed, fieldValue, getArduinoType,
-  input, nameDB, noGeneratorCodeInline, noGeneratorCodeLine, reservePin, statements, type ArduinoTemplate, type Code,
+  input, nameDB, noGeneratorCodeInline, noGeneratorCodeLine, orEmpty, reservePin, statements, type ArduinoTemplate,
+  type Code,
 } from './core';
 import { Boards } from './boards';
 
-const orEmpty = (code: string, fallback: string): string => (code === '' ? fallback : code);
 const read = (block: Block, name: string, order: number, fallback: string): string => orEmpty(input(block, name, order), fallback);
 const isPlainWord = (code: string): boolean => /^\w+$/.test(code);
 /** A text field used as a C identifier: anything else becomes "_". */
