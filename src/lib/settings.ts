@@ -14,10 +14,7 @@ export const downloadURL = pick('VITE_DOWNLOAD_URL', 'https://www.toluma-robot.e
 export const homePageURL = pick('VITE_HOME_URL', 'https://www.toluma-robot.example/');
 export const courseURL = pick('VITE_COURSE_URL', 'https://www.toluma-robot.example/course.html');
 export const learnURL = pick('VITE_LEARN_URL', 'https://www.toluma-robot.example/learn.html');
-export const learnURLZh = pick('VITE_LEARN_URL_ZH', 'https://www.toluma-robot.example/zh/learn.html');
 /** The privacy-policy page linked from the telemetry dialog. */
 export const privacyPolicyURL = pick('VITE_PRIVACY_POLICY_URL', 'https://www.toluma-robot.example/privacy.html');
 /** Upstream asset server for library assets and thumbnails. */
 export const assetServer = pick('VITE_ASSET_SERVER', 'https://assets.blocks-upstream.example');
-/** Video embed host of the tutorial cards. */
-export const videoEmbedHost = pick('VITE_VIDEO_EMBED_HOST', 'https://video.toluma-robot.example');
