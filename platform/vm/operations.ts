@@ -1,7 +1,7 @@
 // Costume, sound and sprite operations on the machine's targets.
 import { zlibSync } from 'fflate';
 import type { Asset, AssetStorage } from '../storage/index';
-import { assetTypeOf, costumeOf, inspectAsset, makeAsset, soundOf, verifyName } from './archive/assets';
+import { ASSET_NAME, assetTypeOf, costumeOf, inspectAsset, makeAsset, soundOf, verifyName } from './archive/assets';
 import {
   bytesOfDataUrl,
   decodeWav,
@@ -73,12 +73,12 @@ export function giveSkins(host: OperationHost, targets: Target[]): void {
   for (const t of targets) for (const c of t.sprite.costumes) giveSkin(host, c);
 }
 
-function changed(host: OperationHost, target: Target): void {
-  if (host.runtime.targets.includes(target)) host.runtime.requestTargetsUpdate(target);
-}
-
 function isLive(host: OperationHost, target: Target): boolean {
   return host.runtime.targets.includes(target);
+}
+
+function changed(host: OperationHost, target: Target): void {
+  if (isLive(host, target)) host.runtime.requestTargetsUpdate(target);
 }
 
 function targetFor(host: OperationHost, targetId?: string): Target {
@@ -86,8 +86,6 @@ function targetFor(host: OperationHost, targetId?: string): Target {
   if (!target) throw new Error(targetId ? `No target with id ${targetId}` : 'No target is being edited');
   return target;
 }
-
-const MD5_EXT = /^([0-9a-f]{32})\.(svg|png|jpg|wav|mp3)$/;
 
 interface AssetRecord {
   name?: unknown;
@@ -111,7 +109,7 @@ async function findAsset(
   win: SvgWindow | null,
 ): Promise<{ asset: Asset; info: ImageInfo | SoundInfo }> {
   const text = typeof md5 === 'string' ? md5 : typeof record.md5 === 'string' ? record.md5 : '';
-  const m = MD5_EXT.exec(text);
+  const m = ASSET_NAME.exec(text);
   if (!m || !formats.includes(m[2])) throw new FileError(`Not an asset name: ${JSON.stringify(text)}`);
   const [, assetId, format] = m;
   let bytes: Uint8Array | null = null;
@@ -360,17 +358,19 @@ export function prepareBuffers(host: OperationHost, targets: Target[]): void {
   for (const t of targets) for (const s of t.sprite.sounds) if (s.dataFormat !== 'wav') void prepareBuffer(host, s);
 }
 
-function copySound(sound: Sound, taken: string[]): Sound {
-  return { ...sound, soundId: uid(), name: unusedName(sound.name, taken) };
+/** A copy under a free name and a new id; it shares the original's decoded samples. */
+function copySound(host: OperationHost, sound: Sound, taken: string[]): Sound {
+  const copy = { ...sound, soundId: uid(), name: unusedName(sound.name, taken) };
+  const buffer = host.soundBuffers.get(sound.soundId);
+  if (buffer) host.soundBuffers.set(copy.soundId, buffer);
+  return copy;
 }
 
 export function duplicateSound(host: OperationHost, index: number): Promise<void> {
   const target = host.editingTarget;
   const sound = target?.sprite.sounds[index];
   if (!target || !sound) return Promise.reject(new Error(`No sound at ${index}`));
-  const copy = copySound(sound, target.sprite.sounds.map((s) => s.name));
-  const buffer = host.soundBuffers.get(sound.soundId);
-  if (buffer) host.soundBuffers.set(copy.soundId, buffer);
+  const copy = copySound(host, sound, target.sprite.sounds.map((s) => s.name));
   target.sprite.sounds.splice(index + 1, 0, copy);
   changed(host, target);
   return Promise.resolve();
@@ -448,10 +448,7 @@ export function shareSoundToTarget(host: OperationHost, index: number, targetId:
   const sound = host.editingTarget?.sprite.sounds[index];
   const to = host.runtime.getTargetById(targetId);
   if (!sound || !to) return Promise.reject(new Error('No such sound or target'));
-  const copy = copySound(sound, to.sprite.sounds.map((s) => s.name));
-  const buffer = host.soundBuffers.get(sound.soundId);
-  if (buffer) host.soundBuffers.set(copy.soundId, buffer);
-  to.sprite.sounds.push(copy);
+  to.sprite.sounds.push(copySound(host, sound, to.sprite.sounds.map((s) => s.name)));
   changed(host, to);
   return Promise.resolve();
 }
