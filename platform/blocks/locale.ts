@@ -8,18 +8,18 @@ const table = (m: unknown): Record<string, string> =>
 const library: Record<string, Record<string, string>> = { en: libraryEnglish, de: table(De), 'zh-cn': table(ZhHans) };
 
 /** Puts the library's own texts and ours for the locale into the table that message references read. */
-function apply(locale: string): void {
+function apply(locale: string, messages: Readonly<Record<string, string>>): void {
   const known = resolveMessageLocale(locale) ?? 'en';
   Blockly.setLocale({ ...libraryEnglish, ...library[known] });
-  Object.assign(Blockly.Msg, KelvoraMsgs.messages());
+  Object.assign(Blockly.Msg, messages);
 }
 
 let installed = false;
 export function installLocale(): void {
   if (installed) return;
   installed = true;
-  KelvoraMsgs.subscribe((_messages, locale) => apply(locale));
-  apply(KelvoraMsgs.getLocale());
+  KelvoraMsgs.subscribe((messages, locale) => apply(locale, messages));
+  apply(KelvoraMsgs.getLocale(), KelvoraMsgs.messages());
 }
 
 /** Switches the block texts (and the library's menus) to a locale. */
