@@ -56,7 +56,7 @@ export class LineSplitter {
       const lf = chunk.indexOf(0x0a, start);
       this.hold(chunk.subarray(start, lf < 0 ? chunk.length : lf));
       if (lf < 0) return;
-      this.emit(this.size);
+      this.emit(false);
       start = lf + 1;
     }
   }
@@ -68,13 +68,14 @@ export class LineSplitter {
       this.held.push(Buffer.from(take));
       this.size += take.length;
       part = part.subarray(take.length);
-      if (this.size >= this.max) this.emit(wholeCharacters(Buffer.concat(this.held)) || this.size);
+      if (this.size >= this.max) this.emit(true);
     }
   }
 
-  /** Sends the first `n` held bytes as a line and keeps the rest. */
-  private emit(n: number): void {
-    const all = Buffer.concat(this.held);
+  /** Sends the held bytes as a line; a piece of a capped line keeps a character cut at its end for the next. */
+  private emit(capped: boolean): void {
+    const all = this.held.length === 1 ? this.held[0] : Buffer.concat(this.held);
+    const n = capped ? wholeCharacters(all) || all.length : all.length;
     const rest = all.subarray(n);
     this.held = rest.length ? [Buffer.from(rest)] : [];
     this.size = rest.length;
