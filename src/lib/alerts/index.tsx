@@ -31,12 +31,15 @@ export interface AlertEntry {
   showSaveNow?: boolean;
 }
 
+// Every notice of creating and saving a project.
+const everyProjectAlert = ['createSuccess', 'creating', 'createCopySuccess', 'creatingCopy', 'createRemixSuccess', 'creatingRemix', 'saveSuccess', 'saving'];
+
 // Notices of saving and creating projects (the project saver's) and of importing assets.
 const alerts: AlertEntry[] = [
   {
     alertId: 'createSuccess',
     alertType: AlertTypes.STANDARD,
-    clearList: ['createSuccess', 'creating', 'createCopySuccess', 'creatingCopy', 'createRemixSuccess', 'creatingRemix', 'saveSuccess', 'saving'],
+    clearList: everyProjectAlert,
     content: <FormattedMessage defaultMessage="New project created." id="gui.alerts.createsuccess" />,
     level: AlertLevels.SUCCESS,
     maxDisplaySecs: 5,
@@ -83,14 +86,14 @@ const alerts: AlertEntry[] = [
   },
   {
     alertId: 'creatingError',
-    clearList: ['createSuccess', 'creating', 'createCopySuccess', 'creatingCopy', 'createRemixSuccess', 'creatingRemix', 'saveSuccess', 'saving'],
+    clearList: everyProjectAlert,
     closeButton: true,
     content: <FormattedMessage defaultMessage="Could not create the project. Please try again!" id="gui.alerts.creatingError" />,
     level: AlertLevels.WARN,
   },
   {
     alertId: 'savingError',
-    clearList: ['createSuccess', 'creating', 'createCopySuccess', 'creatingCopy', 'createRemixSuccess', 'creatingRemix', 'saveSuccess', 'saving'],
+    clearList: everyProjectAlert,
     closeButton: false,
     content: <FormattedMessage defaultMessage="Project could not be saved." id="gui.alerts.savingError" />,
     level: AlertLevels.WARN,
