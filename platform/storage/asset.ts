@@ -64,13 +64,6 @@ export class Asset {
     this.data = data;
   }
 
-  /** Replaces the bytes; with `generateId` the identifier becomes their MD5. */
-  setData(data: Uint8Array, dataFormat: string, generateId?: boolean): void {
-    this.data = data;
-    this.dataFormat = dataFormat;
-    if (generateId) this.assetId = md5Hex(data);
-  }
-
   /** The bytes as a data: address, in the content type of the asset's format. */
   encodeDataURI(contentType?: string): string {
     const type = contentType || formatContentType[this.dataFormat] || this.assetType.contentType;
