@@ -122,7 +122,6 @@ export function answerGetVersion(): () => void {
   return () => ipcMain.removeListener('IPC', l);
 }
 
-/** Polls a page expression until it is truthy. */
 /** Asks the host for its version from the page, over the page's bridge, and resolves with the reply as text. */
 export function versionFromPage(win: ShellWindow, timeoutMs = 10000): Promise<string> {
   return win.evaluate<string>(`new Promise((resolve, reject) => {
@@ -135,14 +134,9 @@ export function versionFromPage(win: ShellWindow, timeoutMs = 10000): Promise<st
   })`);
 }
 
-export async function waitForPage<T>(win: ShellWindow, expression: string, timeoutMs = 10000): Promise<T> {
-  const t0 = Date.now();
-  for (;;) {
-    const v = await win.evaluate<T>(expression).catch(() => undefined);
-    if (v) return v;
-    if (Date.now() - t0 > timeoutMs) throw new Error(`timed out waiting for: ${expression}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+/** Polls a page expression until it is truthy. */
+export function waitForPage<T>(win: ShellWindow, expression: string, timeoutMs = 10000): Promise<T> {
+  return waitFor(() => win.evaluate<T>(expression).catch(() => undefined), timeoutMs, expression);
 }
 
 export async function waitFor<T>(fn: () => T | Promise<T>, timeoutMs = 10000, what = 'condition'): Promise<NonNullable<T>> {
