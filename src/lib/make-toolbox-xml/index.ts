@@ -12,6 +12,25 @@ const withExtensions = (parts: string[], categoriesXML: string | null | undefine
 
 const eachFollowedByGap = (categories: string[]): string[] => categories.flatMap((c) => [c, categorySeparator]);
 
+/** Motion through My Blocks; the looks and sound menus start at the names given, else at their first entry. */
+const standardCategories = (
+  stage: boolean,
+  id: string | undefined,
+  costumeName?: string | null,
+  backdropName?: string | null,
+  soundName?: string | null,
+): string[] => [
+  motion(stage, id),
+  looks(stage, id, escapeXml(text(costumeName)), escapeXml(text(backdropName))),
+  sound(stage, id, escapeXml(text(soundName))),
+  events(stage, id),
+  control(stage, id),
+  sensing(stage, id),
+  operators(),
+  variables(),
+  myBlocks(),
+];
+
 /** The full toolbox: every standard category, then Arduino and Pexo, then the extensions' categories. */
 export const makeToolboxXML = (
   isStage: boolean,
@@ -23,19 +42,7 @@ export const makeToolboxXML = (
 ): string => {
   const stage = Boolean(isStage);
   const id = targetId ?? undefined;
-  const parts = eachFollowedByGap([
-    motion(stage, id),
-    looks(stage, id, escapeXml(text(costumeName)), escapeXml(text(backdropName))),
-    sound(stage, id, escapeXml(text(soundName))),
-    events(stage, id),
-    control(stage, id),
-    sensing(stage, id),
-    operators(),
-    variables(),
-    myBlocks(),
-    arduino(),
-    pexo(),
-  ]);
+  const parts = eachFollowedByGap([...standardCategories(stage, id, costumeName, backdropName, soundName), arduino(), pexo()]);
   return [xmlOpen, ...withExtensions(parts, categoriesXML), xmlClose].join('\n');
 };
 
@@ -53,17 +60,7 @@ export const makeToolboxXMLCode = (
   const id = targetId ?? undefined;
   const common = isCodeShow
     ? eachFollowedByGap([control(stage, id), operators(), variables()])
-    : eachFollowedByGap([
-        motion(stage, id),
-        looks(stage, id),
-        sound(stage, id),
-        events(stage, id),
-        control(stage, id),
-        sensing(stage, id),
-        operators(),
-        variables(),
-        myBlocks(),
-      ]);
+    : eachFollowedByGap(standardCategories(stage, id));
   const codeMyBlocks = isCodeShow ? [myBlocks(), categorySeparator] : [];
   let device: string[] = [];
   switch (type) {
