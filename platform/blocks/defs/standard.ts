@@ -1,12 +1,8 @@
-import { standardBlocks, standardMenus, type StandardArg, type StandardBlock } from '../../gui/categories/standard-blocks';
+import { standardBlocks, standardMenus, type StandardArg } from '../../gui/categories/standard-blocks';
 import { menuLabels, standardTexts } from './standard-texts';
-import { same, type Arg, type Shape, type BlockDef } from './shapes';
+import { same, type Arg, type BlockDef } from './shapes';
 
 export const menuLabelKey = (value: string): string => `KV_MENU_${value.toUpperCase().replace(/[^A-Z0-9]/g, '_')}`;
-
-const shapes: Record<StandardBlock['shape'], Shape> = {
-  hat: 'hat', stack: 'stack', cap: 'cap', c: 'c', e: 'e', reporter: 'reporter', boolean: 'boolean',
-};
 
 function arg(a: StandardArg): Arg {
   switch (a.kind) {
@@ -26,7 +22,7 @@ function arg(a: StandardArg): Arg {
 /** Block records of the six standard categories, from their shared table. */
 export const standardDefs: BlockDef[] = standardBlocks.map((b) => ({
   type: b.opcode,
-  shape: shapes[b.shape],
+  shape: b.shape,
   style: b.category,
   text: standardTexts[b.opcode] ?? same(b.opcode),
   args: b.args.map(arg),
