@@ -51,6 +51,14 @@ export interface ExtensionEntry {
 }
 
 const connecting = <FormattedMessage defaultMessage="Connecting" id="gui.extension.connectingMessage" />;
+// The flags every peripheral extension (connected through the connection dialog) shares.
+const peripheralFlags = {
+  featured: true,
+  disabled: false,
+  bluetoothRequired: true,
+  internetConnectionRequired: true,
+  launchPeripheralConnectionFlow: true,
+} as const;
 const helpLink = (id: string) => new URL(`help/extensions/${id}`, homePageURL).href;
 
 export const extensionCatalogue: ExtensionEntry[] = [
@@ -110,11 +118,7 @@ export const extensionCatalogue: ExtensionEntry[] = [
     description: <FormattedMessage defaultMessage="Use the board's buttons, lights and sensors." id="gui.extension.microbit.description" />,
     iconURL: microbitIconURL,
     insetIconURL: microbitInsetIconURL,
-    featured: true,
-    disabled: false,
-    bluetoothRequired: true,
-    internetConnectionRequired: true,
-    launchPeripheralConnectionFlow: true,
+    ...peripheralFlags,
     useAutoScan: false,
     connectingMessage: connecting,
     helpLink: helpLink('microbit'),
@@ -127,11 +131,7 @@ export const extensionCatalogue: ExtensionEntry[] = [
     description: <FormattedMessage defaultMessage="Drive the motors and read the sensors of the brick." id="gui.extension.ev3.description" />,
     iconURL: ev3IconURL,
     insetIconURL: ev3InsetIconURL,
-    featured: true,
-    disabled: false,
-    bluetoothRequired: true,
-    internetConnectionRequired: true,
-    launchPeripheralConnectionFlow: true,
+    ...peripheralFlags,
     useAutoScan: false,
     connectingMessage: <FormattedMessage defaultMessage="Connecting. Keep the EV3 switched on and close by." id="gui.extension.ev3.connectingMessage" />,
     helpLink: helpLink('ev3'),
@@ -144,11 +144,7 @@ export const extensionCatalogue: ExtensionEntry[] = [
     description: <FormattedMessage defaultMessage="Run the motors and sensors of the hub." id="gui.extension.wedo.description" />,
     iconURL: wedoIconURL,
     insetIconURL: wedoInsetIconURL,
-    featured: true,
-    disabled: false,
-    bluetoothRequired: true,
-    internetConnectionRequired: true,
-    launchPeripheralConnectionFlow: true,
+    ...peripheralFlags,
     useAutoScan: true,
     connectingMessage: connecting,
     helpLink: helpLink('wedo2'),
