@@ -34,7 +34,7 @@ const messages = defineMessages({
 });
 
 /** The two device types the select offers; others still show as its value. */
-export const DEVICE_OPTIONS = ['Arduino', 'Pexo'] as const;
+const deviceOptions = ['Arduino', 'Pexo'].map((d) => ({ value: d, label: d }));
 
 /** The restore entry's text for the kind of the last deleted item. */
 export function restoreOptionMessage(deletedItem: string): ReactNode {
@@ -161,7 +161,7 @@ export function MenuBarComponent(props: MenuBarComponentProps) {
                   <Select
                     className={styles['device-select']}
                     data-testid="device-select"
-                    options={DEVICE_OPTIONS.map((d) => ({ value: d, label: d }))}
+                    options={deviceOptions}
                     popupMatchSelectWidth={false}
                     value={props.deviceSelect}
                     onChange={(v: string) => props.onSelectChange(v)}
@@ -237,27 +237,27 @@ export function MenuBarComponent(props: MenuBarComponentProps) {
                   onMouseUp={props.onClickConnect}
                   onRequestClose={props.onRequestCloseConnect}
                 >
-                    {props.isConnected ? (
-                      <CloseCom>
-                        {(closeCom, rest) => (
-                          <MenuItem onClick={closeCom} {...rest}>
-                            <FormattedMessage defaultMessage="disconnect" description="Closes the open serial port" id="gui.menuBar.disconnect" />
-                          </MenuItem>
-                        )}
-                      </CloseCom>
-                    ) : (
-                      <MenuSection>
-                        {comList.map((name, i) => (
-                          <ComPortList key={i}>
-                            {(selectCom, rest) => (
-                              <MenuItem onClick={selectCom} {...rest}>
-                                {name}
-                              </MenuItem>
-                            )}
-                          </ComPortList>
-                        ))}
-                      </MenuSection>
-                    )}
+                  {props.isConnected ? (
+                    <CloseCom>
+                      {(closeCom, rest) => (
+                        <MenuItem onClick={closeCom} {...rest}>
+                          <FormattedMessage defaultMessage="disconnect" description="Closes the open serial port" id="gui.menuBar.disconnect" />
+                        </MenuItem>
+                      )}
+                    </CloseCom>
+                  ) : (
+                    <MenuSection>
+                      {comList.map((name, i) => (
+                        <ComPortList key={i}>
+                          {(selectCom, rest) => (
+                            <MenuItem onClick={selectCom} {...rest}>
+                              {name}
+                            </MenuItem>
+                          )}
+                        </ComPortList>
+                      ))}
+                    </MenuSection>
+                  )}
                 </MenuBarMenuItem>
                 <MenuBarMenuItem
                   icon={<QuestionCircleOutlined className={styles['help-icon']} />}
