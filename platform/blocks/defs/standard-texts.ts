@@ -88,7 +88,7 @@ export const standardTexts: Record<string, Texts> = {
   sensing_username: ['username', '用户名', 'Benutzername'],
 };
 
-// Labels of menu values; a value without a row shows itself.
+// Labels of menu values; a value without a row shows itself. Values named after a reporter read its line.
 export const menuLabels: Record<string, Texts> = {
   _random_: ['random position', '随机位置', 'Zufallsposition'],
   _mouse_: ['mouse-pointer', '鼠标指针', 'Mauszeiger'],
@@ -119,20 +119,20 @@ export const menuLabels: Record<string, Texts> = {
   'right arrow': ['right arrow', '→', 'Pfeil nach rechts'],
   'left arrow': ['left arrow', '←', 'Pfeil nach links'],
   any: ['any', '任意', 'beliebige'],
-  LOUDNESS: ['loudness', '响度', 'Lautstärke'],
-  TIMER: ['timer', '计时器', 'Stoppuhr'],
+  LOUDNESS: standardTexts.sensing_loudness,
+  TIMER: standardTexts.sensing_timer,
   all: ['all', '全部脚本', 'alles'],
   'this script': ['this script', '这个脚本', 'dieses Skript'],
   'other scripts in sprite': ['other scripts in sprite', '该角色的其他脚本', 'andere Skripte der Figur'],
   draggable: ['draggable', '可拖动', 'ziehbar'],
   'not draggable': ['not draggable', '不可拖动', 'nicht ziehbar'],
-  'x position': ['x position', 'x 坐标', 'x-Position'],
-  'y position': ['y position', 'y 坐标', 'y-Position'],
-  direction: ['direction', '方向', 'Richtung'],
+  'x position': standardTexts.motion_x_position,
+  'y position': standardTexts.motion_y_position,
+  direction: standardTexts.motion_direction,
   'costume #': ['costume #', '造型编号', 'Kostümnummer'],
   'costume name': ['costume name', '造型名称', 'Kostümname'],
-  size: ['size', '大小', 'Größe'],
-  volume: ['volume', '音量', 'Lautstärke'],
+  size: standardTexts.looks_size,
+  volume: standardTexts.sound_volume,
   'backdrop #': ['backdrop #', '背景编号', 'Bühnenbildnummer'],
   'backdrop name': ['backdrop name', '背景名称', 'Bühnenbildname'],
   YEAR: ['year', '年', 'Jahr'],
