@@ -16,10 +16,7 @@ export {
 } from './processes';
 export {
   UNO,
-  NANO,
   toolPaths,
-  builderArgs,
-  avrdudeArgs,
   buildSketch,
   uploadHex,
   type Board,

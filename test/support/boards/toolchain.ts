@@ -1,6 +1,7 @@
 // The real Arduino builder and uploader, run from the Arduino/ folder with the host's argument lists.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { boardInfo, builderArgs, makeUploadPaths, uploaderArgs, type BoardInfo, type UploadPaths } from '../../../main/arduino/tools';
 import { settings } from '../../../main/settings';
 import { makeTempDir, startGroup } from './processes';
 
@@ -14,67 +15,26 @@ export interface ToolPaths {
   avrdudeConf: string;
 }
 
-export interface Board {
-  partno: string;
-  programmer: string;
-  baudrate: string;
-  name: string;
-}
+export type Board = BoardInfo;
 
-export const UNO: Board = { partno: 'atmega328p', programmer: 'arduino', baudrate: '115200', name: 'arduino:avr:uno' };
-export const NANO: Board = {
-  partno: 'atmega328p',
-  programmer: 'arduino',
-  baudrate: '57600',
-  name: 'arduino:avr:nano:cpu=atmega328',
-};
+export const UNO: Board = boardInfo['Arduino Uno'];
+
+/** The host's toolchain paths under `arduinoDir`, with the sketch and its build folder under `workDir`. */
+function hostPaths(arduinoDir = settings.arduinoDir, workDir = ''): UploadPaths {
+  return makeUploadPaths({ arduinoDir, usefileDir: workDir });
+}
 
 export function toolPaths(arduinoDir = settings.arduinoDir): ToolPaths {
-  const avr = path.join(arduinoDir, 'hardware', 'tools', 'avr');
+  const p = hostPaths(arduinoDir);
   return {
-    builder: path.join(arduinoDir, 'arduino-builder.exe'),
-    hardware: path.join(arduinoDir, 'hardware'),
-    toolsBuilder: path.join(arduinoDir, 'tools-builder'),
-    avr,
-    libraries: path.join(arduinoDir, 'libraries'),
-    avrdude: path.join(avr, 'bin', 'avrdude.exe'),
-    avrdudeConf: path.join(avr, 'etc', 'avrdude.conf'),
+    builder: p.ARDUINO_BUILDER,
+    hardware: p.HARDWARE,
+    toolsBuilder: p.TOOLS_BUILDER,
+    avr: p.AVR,
+    libraries: p.LIBRARIES,
+    avrdude: p.AVRDUDE,
+    avrdudeConf: p.AVRDUDE_CONF,
   };
-}
-
-/**
- * The builder's arguments. The builder stops reading options at the first plain argument, so every option
- * comes first and the sketch path ("-compile", then the sketch) last.
- */
-export function builderArgs(p: ToolPaths, fqbn: string, sketch: string, buildPath: string): string[] {
-  return [
-    '-compile',
-    '-logger=machine',
-    '-hardware', p.hardware,
-    '-tools', p.toolsBuilder,
-    '-tools', p.avr,
-    '-libraries', p.libraries,
-    '-build-path', buildPath,
-    '-fqbn', fqbn,
-    '-prefs=build.warn_data_percentage=75',
-    '-prefs=runtime.tools.arduinoOTA.path=' + p.avr,
-    '-prefs=runtime.tools.avrdude.path=' + p.avr,
-    '-prefs=runtime.tools.avr-gcc.path=' + p.avr,
-    '-verbose',
-    '-compile', sketch,
-  ];
-}
-
-export function avrdudeArgs(p: ToolPaths, board: Board, port: string, hex: string): string[] {
-  return [
-    '-C' + p.avrdudeConf,
-    '-p' + board.partno,
-    '-c' + board.programmer,
-    '-b' + board.baudrate,
-    '-P' + port,
-    '-D',
-    '-Uflash:w:' + hex + ':i',
-  ];
 }
 
 export interface RunResult {
@@ -103,9 +63,9 @@ async function runTool(cmd: string, args: string[], timeoutMs: number): Promise<
   return { code, stdout, stderr, ms: performance.now() - t0, timedOut };
 }
 
-function requireFolder(p: ToolPaths) {
-  if (!existsSync(p.builder)) {
-    throw new Error(`${p.builder} is missing: run the set-up (node scripts/setup.mjs or npm test) first`);
+function requireFolder(p: UploadPaths) {
+  if (!existsSync(p.ARDUINO_BUILDER)) {
+    throw new Error(`${p.ARDUINO_BUILDER} is missing: run the set-up (node scripts/setup.mjs or npm test) first`);
   }
 }
 
@@ -124,18 +84,14 @@ export async function buildSketch(
   source: string,
   opts: { workDir?: string; board?: Board; arduinoDir?: string; timeoutMs?: number } = {},
 ): Promise<BuildResult> {
-  const p = toolPaths(opts.arduinoDir);
-  requireFolder(p);
   if (!opts.workDir && (!defaultWorkDir || !existsSync(defaultWorkDir))) defaultWorkDir = makeTempDir('toluma-build', true);
-  const workDir = opts.workDir ?? defaultWorkDir!;
-  const sketchDir = path.join(workDir, 'temp');
-  const buildPath = path.join(workDir, 'build-path');
-  mkdirSync(sketchDir, { recursive: true });
-  mkdirSync(buildPath, { recursive: true });
-  const sketch = path.join(sketchDir, 'temp.ino');
-  writeFileSync(sketch, source);
-  const r = await runTool(p.builder, builderArgs(p, (opts.board ?? UNO).name, sketch, buildPath), opts.timeoutMs ?? 40000);
-  return { ...r, hex: path.join(buildPath, 'temp.ino.hex') };
+  const p = hostPaths(opts.arduinoDir, opts.workDir ?? defaultWorkDir!);
+  requireFolder(p);
+  mkdirSync(path.dirname(p.TEMP_INO), { recursive: true });
+  mkdirSync(p.BUILD_PATH, { recursive: true });
+  writeFileSync(p.TEMP_INO, source);
+  const r = await runTool(p.ARDUINO_BUILDER, builderArgs(p, opts.board ?? UNO), opts.timeoutMs ?? 40000);
+  return { ...r, hex: p.TEMP_INO_HEX };
 }
 
 /** Flashes `hex` over `port` with the real avrdude. */
@@ -144,7 +100,7 @@ export async function uploadHex(
   hex: string,
   opts: { board?: Board; arduinoDir?: string; timeoutMs?: number } = {},
 ): Promise<RunResult> {
-  const p = toolPaths(opts.arduinoDir);
+  const p = { ...hostPaths(opts.arduinoDir), TEMP_INO_HEX: hex };
   requireFolder(p);
-  return runTool(p.avrdude, avrdudeArgs(p, opts.board ?? UNO, port, hex), opts.timeoutMs ?? 15000);
+  return runTool(p.AVRDUDE, uploaderArgs(p, opts.board ?? UNO, port), opts.timeoutMs ?? 15000);
 }
