@@ -257,10 +257,6 @@ export class GUI extends Component<GUIProps, GUIState> {
     this.busListeners.push(() => emitter.removeListener(event, l));
   }
 
-  private toast(kind: 'success' | 'error' | 'info', text: { id: string; defaultMessage: string }): void {
-    void message[kind](this.props.intl.formatMessage(text));
-  }
-
   private emitView(deviceType: string): void {
     const view: PanelView = guiModule.isCodeShow ? 'code' : 'stage';
     emitter.emit('panelChangeMode', [view, deviceType]);
@@ -371,13 +367,13 @@ export class GUI extends Component<GUIProps, GUIState> {
 
   private onConnected(port: string): void {
     this.update({ isConnected: true, port });
-    if (!this.live.uploadingVisible) this.toast('success', messages.connectSuccess);
+    if (!this.live.uploadingVisible) toast(this.props.intl, 'success', messages.connectSuccess);
   }
 
   private onDisconnected(kind: 'error' | 'info'): void {
     this.update({ port: '', isConnected: false });
     if (this.live.uploadingVisible) return;
-    this.toast(kind, kind === 'error' ? messages.connectionFailed : messages.disconnect);
+    toast(this.props.intl, kind, kind === 'error' ? messages.connectionFailed : messages.disconnect);
   }
 
   /** The host keeps the window open and asks; with nothing unsaved the window closes at once. */
