@@ -8,6 +8,7 @@ import { uid } from '../uid';
 import { Variable } from '../variable';
 import {
   ASSET_NAME,
+  assetTypeOf,
   bytesOf,
   costumeJson,
   costumeOf,
@@ -501,9 +502,8 @@ function storageSource(ctx: ReadContext): AssetSource {
     if (!bytes || bytes.length === 0) bytes = serialisedBytes(item.asset, 64 * 1024 * 1024);
     if (!bytes || bytes.length === 0) {
       if (!ctx.storage) throw new FileError(`The ${kind} ${item.name} cannot be found: no asset storage`);
-      const type = kind === 'costume' ? (item.dataFormat === 'svg' ? ctx.storage.AssetType.ImageVector : ctx.storage.AssetType.ImageBitmap) : ctx.storage.AssetType.Sound;
       try {
-        bytes = (await ctx.storage.load(type, name)).data;
+        bytes = (await ctx.storage.load(assetTypeOf(item.dataFormat), name)).data;
       } catch (err) {
         throw new FileError(`The ${kind} ${item.name} (${name}) cannot be loaded: ${(err as Error).message}`);
       }
