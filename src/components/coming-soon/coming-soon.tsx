@@ -46,7 +46,7 @@ interface ComingSoonContentState {
   isShowing: boolean;
 }
 
-export class ComingSoonContent extends Component<ComingSoonContentProps, ComingSoonContentState> {
+class ComingSoonContent extends Component<ComingSoonContentProps, ComingSoonContentState> {
   state: ComingSoonContentState = { isShowing: false };
 
   setHide = () => {
@@ -82,7 +82,7 @@ export class ComingSoonContent extends Component<ComingSoonContentProps, ComingS
 }
 
 /** The coming-soon tooltip with the localisation layer's formatting handed in. */
-export function ComingSoonComponent(props: Omit<ComingSoonContentProps, 'intl'>) {
+function ComingSoonComponent(props: Omit<ComingSoonContentProps, 'intl'>) {
   return <ComingSoonContent {...props} intl={useIntl()} />;
 }
 

@@ -5,7 +5,7 @@ import LibraryItem from '../../containers/library-item';
 import Divider from '../divider/divider';
 import Filter from '../filter/filter';
 
-export type { LibraryProps, LibraryRecord, LibraryTag } from '../../../platform/gui/library';
+export type { LibraryProps, LibraryRecord } from '../../../platform/gui/library';
 
 /** The library dialog with the page's modal frame, search field, tag buttons and tiles. */
 export const LibraryComponent = makeLibrary({ Modal, Filter, TagButton, Divider, LibraryItem });
