@@ -26,13 +26,16 @@ function must(cmd, args, opts) {
   }
 }
 
+// Test files are in neither build: editing one rebuilds nothing.
+const TEST_FILE = /\.test\.tsx?$/;
+
 function newestMtime(p) {
   if (!existsSync(p)) return 0;
   const st = statSync(p);
   if (!st.isDirectory()) return st.mtimeMs;
   let t = st.mtimeMs;
   for (const e of readdirSync(p)) {
-    if (e === 'node_modules' || e.startsWith('.')) continue;
+    if (e === 'node_modules' || e.startsWith('.') || TEST_FILE.test(e)) continue;
     t = Math.max(t, newestMtime(path.join(p, e)));
   }
   return t;
