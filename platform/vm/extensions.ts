@@ -43,9 +43,9 @@ export class ExtensionManager {
   private readonly emitter: Emitter;
   private readonly table: Map<string, BuiltinExtension>;
 
-  constructor(emitter: Emitter, extensions: readonly BuiltinExtension[] = BUILTIN_EXTENSIONS) {
+  constructor(emitter: Emitter) {
     this.emitter = emitter;
-    this.table = new Map(extensions.map((x) => [x.id, x]));
+    this.table = new Map(BUILTIN_EXTENSIONS.map((x) => [x.id, x]));
   }
 
   isExtensionLoaded(idOrUrl: string): boolean {
