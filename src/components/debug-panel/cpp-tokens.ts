@@ -22,11 +22,10 @@ const TOKEN = new RegExp(
   'gm',
 );
 
-export type TokenKind = 'comment' | 'string' | 'meta' | 'number' | 'keyword' | 'function' | 'type';
+const KINDS = ['comment', 'string', 'meta', 'number', 'keyword', 'function', 'type'] as const;
+export type TokenKind = (typeof KINDS)[number];
 
-const marks = Object.fromEntries(
-  (['comment', 'string', 'meta', 'number', 'keyword', 'function', 'type'] as const).map((k) => [k, Decoration.mark({ class: `tok-cpp-${k}` })]),
-) as Record<TokenKind, Decoration>;
+const marks = Object.fromEntries(KINDS.map((k) => [k, Decoration.mark({ class: `tok-cpp-${k}` })])) as Record<TokenKind, Decoration>;
 
 function kindOf(m: RegExpExecArray): TokenKind {
   for (const [k, v] of Object.entries(m.groups ?? {})) if (v !== undefined) return k as TokenKind;
