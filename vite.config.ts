@@ -11,9 +11,10 @@ function blocksMedia(): Plugin {
   return {
     name: 'blocks-media',
     configureServer(server) {
+      const names = new Set(readdirSync(blocksMediaDir));
       server.middlewares.use(`/${BLOCKS_MEDIA_URL}`, (req, res, next) => {
         const name = decodeURIComponent((req.url ?? '').split('?')[0].replace(/^\//, ''));
-        if (!readdirSync(blocksMediaDir).includes(name)) return next();
+        if (!names.has(name)) return next();
         res.setHeader('Content-Type', mimeOf(name));
         res.end(readFileSync(path.join(blocksMediaDir, name)));
       });
