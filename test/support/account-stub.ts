@@ -57,6 +57,9 @@ function serviceAnswer(stub: AccountStub, path: string, query: URLSearchParams):
 
 /** Starts the stub on 127.0.0.1 at a free port. */
 export async function startAccountStub(): Promise<AccountStub> {
+  // Toasts stay until destroyed: a timed toast redraws on every frame for its whole life, outside the tests' act
+  // scope, and a frame drawn just as the page goes away leaves React work that runs after the window is gone.
+  message.config({ duration: 0 });
   const stub: AccountStub = {
     base: '',
     requests: [],
@@ -109,10 +112,6 @@ export async function startAccountStub(): Promise<AccountStub> {
   return stub;
 }
 
-/**
- * One stub for a test file of the account dialogs: `setBase` points the page's setting at it; each test starts
- * with no accounts, no requests, no stored login and no dialog or toast left over.
- */
 /** Lets answers still on their way land, then the toasts' own render root finish, before the page goes away. */
 export async function settleToasts(): Promise<void> {
   await act(async () => { await new Promise((r) => setTimeout(r, 300)); });
@@ -120,6 +119,10 @@ export async function settleToasts(): Promise<void> {
   await act(async () => { await new Promise((r) => setTimeout(r, 50)); });
 }
 
+/**
+ * One stub for a test file of the account dialogs: `setBase` points the page's setting at it; each test starts
+ * with no accounts, no requests, no stored login and no dialog or toast left over.
+ */
 export function useAccountStub(setBase: (base: string) => void): () => AccountStub {
   let stub: AccountStub;
   beforeAll(async () => {
