@@ -26,8 +26,6 @@ export interface BlockDef {
   /** The block's line with %1, %2 … for its arguments in order; mouths are not counted. */
   text: Texts;
   args: readonly Arg[];
-  /** Text of the second line of an if-else block. */
-  elseText?: Texts;
 }
 
 export const num = (name: string): Arg => ({ kind: 'num', name });
@@ -48,8 +46,8 @@ export const range = (from: number, to: number): Option[] => plain(...Array.from
 
 export const same = (text: string): Texts => [text, text, text];
 
-export function define(type: string, shape: Shape, style: string, text: Texts, args: readonly Arg[] = [], elseText?: Texts): BlockDef {
-  return elseText ? { type, shape, style, text, args, elseText } : { type, shape, style, text, args };
+export function define(type: string, shape: Shape, style: string, text: Texts, args: readonly Arg[] = []): BlockDef {
+  return { type, shape, style, text, args };
 }
 
 /** Message id of a block's line. */

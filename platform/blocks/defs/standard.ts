@@ -26,7 +26,6 @@ export const standardDefs: BlockDef[] = standardBlocks.map((b) => ({
   style: b.category,
   text: standardTexts[b.opcode] ?? same(b.opcode),
   args: b.args.map(arg),
-  ...(b.shape === 'e' ? { elseText: ['else', '否则', 'sonst'] as const } : {}),
 }));
 
 export { menuLabels };
