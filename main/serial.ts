@@ -169,25 +169,15 @@ export class Serial {
   }
 
   onClose(err?: Error | null): void {
-    if (err) {
-      this.removeListener();
-      this.sp = undefined;
-      this.parser = undefined;
-      this.win.sendMain('spError', err.message);
-    } else {
-      this.win.sendMain('spClose');
-    }
+    if (err) return this.onError(err);
+    this.win.sendMain('spClose');
     connect = false;
     this.sendServoWindowConnect();
   }
 
   onError(err: Error): void {
-    this.removeListener();
-    this.sp = undefined;
-    this.parser = undefined;
-    this.win.sendMain('spError', err.message);
-    connect = false;
-    this.sendServoWindowConnect();
+    this.forget();
+    this.fail(err.message);
   }
 
   write(text: string): void {
@@ -212,10 +202,8 @@ export class Serial {
   /** Drops the port without notices (host shutdown). */
   dispose(): Promise<void> {
     this.turn++;
-    this.removeListener();
     const port = this.sp;
-    this.sp = undefined;
-    this.parser = undefined;
+    this.forget();
     connect = false;
     return this.enqueue(async () => {
       if (port?.isOpen) await new Promise<void>((r) => port.close(() => r()));
@@ -238,6 +226,20 @@ export class Serial {
     port.off('error', this.listeners.error);
   }
 
+  /** Lets go of the port: none of its events reach us any more. */
+  private forget(): void {
+    this.removeListener();
+    this.sp = undefined;
+    this.parser = undefined;
+  }
+
+  /** An open that failed or a port that went away: spError, and not connected. */
+  private fail(message: string): void {
+    this.win.sendMain('spError', message);
+    connect = false;
+    this.sendServoWindowConnect();
+  }
+
   private startClosing(): void {
     if (this.sp?.isOpen) this.sp.close();
   }
@@ -254,9 +256,7 @@ export class Serial {
     if (!(await this.isKnownPort(path))) {
       if (turn !== this.turn) return;
       console.error('serial: refused to open', JSON.stringify(path), '(not a listed or configured port)');
-      this.win.sendMain('spError', `${path} is not an available serial port`);
-      connect = false;
-      this.sendServoWindowConnect();
+      this.fail(`${path} is not an available serial port`);
       return;
     }
     if (turn !== this.turn) return;
@@ -265,11 +265,8 @@ export class Serial {
     try {
       port = portLibrary.create(path, options);
     } catch (err) {
-      this.sp = undefined;
-      this.parser = undefined;
-      this.win.sendMain('spError', (err as Error).message);
-      connect = false;
-      this.sendServoWindowConnect();
+      this.forget();
+      this.fail((err as Error).message);
       return;
     }
     this.sp = port;
@@ -278,21 +275,13 @@ export class Serial {
     const err = await new Promise<Error | null>((resolve) => port.open((e) => resolve(e ?? null)));
     if (turn !== this.turn) {
       // A later open or close came while this one was pending: this port goes again, quietly.
-      if (this.sp === port) {
-        this.removeListener();
-        this.sp = undefined;
-        this.parser = undefined;
-      }
+      if (this.sp === port) this.forget();
       if (!err) await new Promise<void>((r) => port.close(() => r()));
       return;
     }
-    if (err) {
-      this.win.sendMain('spError', err.message);
-      connect = false;
-    } else {
-      this.win.sendMain('spOK', path);
-      connect = true;
-    }
+    if (err) return this.fail(err.message);
+    this.win.sendMain('spOK', path);
+    connect = true;
     this.sendServoWindowConnect();
   }
 }
