@@ -1,6 +1,6 @@
 // The editor opens the login dialog at start when online without a valid login record, as in a fresh test profile.
 import type { ShellWindow } from '../../platform/shell/host/index';
-import { waitForPage } from './host-harness';
+import { clickPage, waitForPage } from './host-harness';
 
 const DIALOG = '[role=dialog][aria-label="登录"]';
 
@@ -12,8 +12,6 @@ export async function dismissLoginDialog(win: ShellWindow, timeoutMs = 15000): P
       return r && r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null; })()`,
     timeoutMs,
   );
-  for (const type of ['mousePressed', 'mouseReleased']) {
-    await win.cdp('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
-  }
+  await clickPage(win, at.x, at.y);
   await waitForPage(win, `!document.querySelector(${JSON.stringify(DIALOG)})`, timeoutMs);
 }
