@@ -23,7 +23,7 @@ export function accountService(base: string) {
   };
 }
 
-// The base is read on each call, so a changed setting counts at once.
+// The base setting is read on each call, not kept: tests point it at their stub.
 export const regs = (userInfo: UserInfo) => accountService(accountBase).regs(userInfo);
 export const logins = (userInfo: UserInfo) => accountService(accountBase).logins(userInfo);
 export const auths = () => accountService(accountBase).auths();
