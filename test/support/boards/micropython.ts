@@ -2,7 +2,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addCleanup, makeTempDir, removeDir, startGroup, TextTap } from './processes';
+import { addCleanup, exitWithin, makeTempDir, removeDir, startGroup, TextTap } from './processes';
 
 const BOARD = path.join(path.dirname(fileURLToPath(import.meta.url)), 'board.mjs');
 
@@ -103,13 +103,7 @@ export async function runMicroPythonProgram(
   ]);
   const out = new TextTap(g.child.stdout);
   const err = new TextTap(g.child.stderr);
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    void g.kill();
-  }, opts.timeoutMs ?? 10000);
-  const { code } = await g.exited;
-  clearTimeout(timer);
+  const { code, timedOut } = await exitWithin(g, opts.timeoutMs ?? 10000);
   removeDir(dir);
   if (code !== 0 && !timedOut) throw new Error(`board exited with ${code}: ${err.text}`);
   const output = Buffer.from(out.text, 'latin1').toString('utf8').replace(/^MPY: soft reboot\r\n/, '');

@@ -67,6 +67,18 @@ export function startGroup(cmd: string, args: string[], opts: SpawnOptions = {})
   return started;
 }
 
+/** Waits for the exit, killing the group once `ms` have passed; `timedOut` tells that the limit ended it. */
+export async function exitWithin(g: Started, ms: number): Promise<{ code: number | null; timedOut: boolean }> {
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    void g.kill();
+  }, ms);
+  const { code } = await g.exited;
+  clearTimeout(timer);
+  return { code, timedOut };
+}
+
 const cleanups = new Set<() => Promise<void>>();
 
 /** Registers a stop function for `killAll`; returns a function that unregisters it. */

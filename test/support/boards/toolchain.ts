@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { boardInfo, builderArgs, makeUploadPaths, uploaderArgs, type BoardInfo, type UploadPaths } from '../../../main/arduino/tools';
 import { settings } from '../../../main/settings';
-import { makeTempDir, startGroup } from './processes';
+import { exitWithin, makeTempDir, startGroup } from './processes';
 
 export interface ToolPaths {
   builder: string;
@@ -53,13 +53,7 @@ async function runTool(cmd: string, args: string[], timeoutMs: number): Promise<
   let stderr = '';
   g.child.stdout?.on('data', (d: Buffer) => (stdout += d.toString('utf8')));
   g.child.stderr?.on('data', (d: Buffer) => (stderr += d.toString('utf8')));
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    void g.kill();
-  }, timeoutMs);
-  const { code } = await g.exited;
-  clearTimeout(timer);
+  const { code, timedOut } = await exitWithin(g, timeoutMs);
   return { code, stdout, stderr, ms: performance.now() - t0, timedOut };
 }
 

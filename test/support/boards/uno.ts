@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readlinkSync, renameSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 import { appRoot } from '../../../main/settings';
-import { addCleanup, makeTempDir, removeDir, startGroup, TextTap } from './processes';
+import { addCleanup, exitWithin, makeTempDir, removeDir, startGroup, TextTap } from './processes';
 
 export const EXAMPLES_TAR = '/usr/share/doc/libsimavr-examples/examples/examples.tar.gz';
 export const BOOTLOADER = '/usr/share/arduino/hardware/arduino/avr/bootloaders/atmega/ATmegaBOOT_168_atmega328.hex';
@@ -99,9 +99,7 @@ export async function runHex(hexPath: string, ms: number): Promise<HexRun> {
   const g = startGroup('simavr', ['-m', 'atmega328p', '-f', '16000000', hexPath]);
   const err = new TextTap(g.child.stderr);
   new TextTap(g.child.stdout);
-  const timer = setTimeout(() => void g.kill(), ms);
-  await g.exited;
-  clearTimeout(timer);
+  await exitWithin(g, ms);
   // eslint-disable-next-line no-control-regex
   const raw = err.text.replace(/\x1b\[[0-9;]*m/g, '');
   const lines = raw
