@@ -48,7 +48,7 @@ export {
   Procedures, newProcedureMutation, createProcedureDefinition, editProcedure,
   type ProcedureBlock, type ProcedureDefCallback,
 } from './procedures';
-export { FieldColourSlider, FieldLedMatrix, FieldSelect, LED_MATRIX_EMPTY, type EyedropperCallback } from './fields';
+export { FieldColourSlider, type EyedropperCallback } from './fields';
 export { setMenuProvider, type MenuProvider } from './fields/dynamic-menu';
 export { getWarningTexts } from './warnings';
 export { promptNewVariable, promptRenameVariable, type VariableFlags, type PromptOptions } from './variables';

@@ -1,4 +1,4 @@
-import { FieldColour, registerFieldColour } from '@blockly/field-colour';
+import { FieldColour } from '@blockly/field-colour';
 import { Blockly } from '../core';
 
 export type EyedropperCallback = (colour?: string | null) => void;
@@ -34,12 +34,4 @@ export class FieldColourSlider extends FieldColour {
     });
     Blockly.DropDownDiv.getContentDiv().appendChild(button);
   }
-}
-
-let registered = false;
-export function registerFields(): void {
-  if (registered) return;
-  registered = true;
-  registerFieldColour();
-  Blockly.fieldRegistry.register('field_colour_slider', FieldColourSlider);
 }

@@ -1,11 +1,10 @@
 import '@blockly/field-slider';
+import { registerFieldColour } from '@blockly/field-colour';
 import { Blockly } from '../core';
+import { FieldColourSlider } from './colour';
 import { FieldLedMatrix } from './led-matrix';
 import { FieldSelect } from './select';
-import { FieldColourSlider, registerFields as registerColour } from './colour';
 
-export { FieldLedMatrix, LED_MATRIX_EMPTY } from './led-matrix';
-export { FieldSelect } from './select';
 export { FieldColourSlider } from './colour';
 export type { EyedropperCallback } from './colour';
 
@@ -13,8 +12,8 @@ let done = false;
 export function registerFields(): void {
   if (done) return;
   done = true;
-  registerColour();
+  registerFieldColour();
+  Blockly.fieldRegistry.register('field_colour_slider', FieldColourSlider);
   Blockly.fieldRegistry.register('field_led_matrix', FieldLedMatrix);
   Blockly.fieldRegistry.register('select', FieldSelect);
-  void FieldColourSlider;
 }

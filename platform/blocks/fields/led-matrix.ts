@@ -2,7 +2,7 @@ import { Blockly , type Bk } from '../core';
 
 const LED_COLUMNS = 16;
 const LED_ROWS = 8;
-export const LED_MATRIX_EMPTY = '0'.repeat(LED_COLUMNS * 2);
+const LED_MATRIX_EMPTY = '0'.repeat(LED_COLUMNS * 2);
 const CELL = 4;
 const GAP = 1;
 const ON = '#FFFFFF';
