@@ -1,4 +1,4 @@
-import { useMemo, type Ref } from 'react';
+import type { Ref } from 'react';
 import Box from '../box/box';
 import styles from './blocks.module.css';
 
@@ -13,26 +13,16 @@ export interface BlocksComponentProps {
   [passThrough: string]: unknown;
 }
 
-function bothRefs(...refs: BlocksComponentProps['componentRef'][]) {
-  return (el: HTMLDivElement | null) => {
-    for (const ref of refs) {
-      if (typeof ref === 'function') ref(el);
-      else if (ref) (ref as { current: HTMLDivElement | null }).current = el;
-    }
-  };
-}
-
 /** The frame of the main block workspace. */
 export default function BlocksComponent(props: BlocksComponentProps) {
   const { componentRef, containerRef, dragOver, grow, locale: _locale, messages: _messages, ...rest } = props;
-  // One callback while the two stay the same: a new one would hand the element over again on every drag move.
-  const ref = useMemo(() => bothRefs(componentRef, containerRef), [componentRef, containerRef]);
   return (
     <Box
       {...rest}
       className={dragOver ? `${styles.blocks} ${styles['drag-over']}` : styles.blocks}
-      componentRef={ref}
+      componentRef={componentRef}
       grow={grow}
+      ref={containerRef}
     />
   );
 }

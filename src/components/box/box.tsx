@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useMemo } from 'react';
 import type { CSSProperties, ElementType, ReactNode, Ref } from 'react';
 import styles from './box.module.css';
 
@@ -29,8 +29,10 @@ function setRef(ref: RefLike, el: unknown) {
   else if (ref) (ref as { current: unknown }).current = el;
 }
 
-// A box inside a wrapper that needs its element (a tooltip anchor) still reports to componentRef.
-function bothRefs(a: RefLike, b: RefLike) {
+// A box given both a ref (by a wrapper that needs its element, a tooltip anchor or a drop area) and componentRef
+// reports to both.
+function bothRefs(a: RefLike, b: RefLike): RefLike {
+  if (!a || !b) return b ?? a;
   return (el: unknown) => {
     setRef(a, el);
     setRef(b, el);
@@ -42,6 +44,8 @@ export function Box(props: BoxProps) {
     alignContent, alignItems, alignSelf, basis, children, className, componentRef, direction,
     element = 'div', grow, height, justifyContent, shrink, style = {}, width, wrap, ref: outerRef, ...rest
   } = props;
+  // One callback while the two stay the same: a new one would hand the element over again on every drawing.
+  const ref = useMemo(() => bothRefs(outerRef, componentRef), [outerRef, componentRef]);
   // React turns plain numbers of width, height and flexBasis into pixels.
   const built: CSSProperties = {
     alignContent, alignItems, alignSelf, flexBasis: basis, flexDirection: direction, flexGrow: grow,
@@ -54,7 +58,7 @@ export function Box(props: BoxProps) {
     element,
     {
       className: className ? `${className} ${styles.box}` : styles.box,
-      ref: outerRef && componentRef ? bothRefs(outerRef, componentRef) : (componentRef ?? outerRef),
+      ref,
       style: { ...built, ...style },
       ...rest,
     },
