@@ -109,7 +109,7 @@ export async function openWindow(id: string, opts: Partial<WindowOptions> = {}, 
   return win;
 }
 
-export const SOFTWARE_VERSION = Number(JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')).software);
+const SOFTWARE_VERSION = Number(JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')).software);
 
 /** Answers "IPC" {type: "get-version"} with "version" to the main window, as the host does. */
 export function answerGetVersion(): () => void {

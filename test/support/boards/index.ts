@@ -4,18 +4,8 @@ import { afterAll, afterEach } from 'vitest';
 import { killAll, removeTempDirs } from './processes';
 import { closeAllSerial } from './serial';
 
+export { startGroup, makeTempDir, type Started } from './processes';
 export {
-  startGroup,
-  addCleanup,
-  killAll,
-  makeTempDir,
-  removeDir,
-  removeTempDirs,
-  TextTap,
-  type Started,
-} from './processes';
-export {
-  UNO,
   toolPaths,
   buildSketch,
   uploadHex,
@@ -24,7 +14,7 @@ export {
   type RunResult,
   type BuildResult,
 } from './toolchain';
-export { ensureSimduino, startSimUno, runHex, BOOTLOADER, type SimUno, type HexRun } from './uno';
+export { startSimUno, runHex, type SimUno, type HexRun } from './uno';
 export {
   startMicroPythonBoard,
   runMicroPythonProgram,
@@ -32,7 +22,7 @@ export {
   type MicroPythonBoard,
   type MicroPythonBoardOptions,
 } from './micropython';
-export { openSerial, closeAllSerial, type SerialClient } from './serial';
+export { openSerial, type SerialClient } from './serial';
 
 /**
  * Stops every serial client and outside program that is still running and removes their folders; with

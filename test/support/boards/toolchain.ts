@@ -17,7 +17,7 @@ export interface ToolPaths {
 
 export type Board = BoardInfo;
 
-export const UNO: Board = boardInfo['Arduino Uno'];
+const UNO: Board = boardInfo['Arduino Uno'];
 
 /** The host's toolchain paths under `arduinoDir`, with the sketch and its build folder under `workDir`. */
 function hostPaths(arduinoDir = settings.arduinoDir, workDir = ''): UploadPaths {

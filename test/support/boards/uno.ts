@@ -6,7 +6,7 @@ import path from 'node:path';
 import { appRoot } from '../../../main/settings';
 import { addCleanup, exitWithin, makeTempDir, removeDir, startGroup, TextTap } from './processes';
 
-export const EXAMPLES_TAR = '/usr/share/doc/libsimavr-examples/examples/examples.tar.gz';
+const EXAMPLES_TAR = '/usr/share/doc/libsimavr-examples/examples/examples.tar.gz';
 export const BOOTLOADER = '/usr/share/arduino/hardware/arduino/avr/bootloaders/atmega/ATmegaBOOT_168_atmega328.hex';
 const CACHE = path.join(appRoot, 'node_modules', '.cache', 'simduino');
 const SIMDUINO = path.join(CACHE, 'simduino');
