@@ -7,7 +7,7 @@ import type { Win } from '../win.js';
 import { killRunningTools, runTool } from './run-tool.js';
 import { builderArgs, lookupBoard, uploaderArgs, type UploadPaths } from './tools.js';
 
-export { makeUploadPaths, boardInfo, builderArgs, uploaderArgs, type UploadPaths } from './tools.js';
+export { makeUploadPaths, type UploadPaths } from './tools.js';
 
 export const COMPILE_TIMEOUT = 40000;
 export const UPLOAD_TIMEOUT = 15000;
