@@ -47,6 +47,7 @@ afterEach(() => {
   host = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
+  rmSync(root, { recursive: true, force: true });
 });
 
 describe('start-up', () => {
@@ -220,14 +221,14 @@ describe('files and folders', () => {
   });
 
   it('makes the action-group folders on a first start, and leaves an existing actions folder alone', async () => {
-    const fresh = mkdtempSync(path.join(os.tmpdir(), 'host-fresh-'));
+    const fresh = mkdtempSync(path.join(root, 'fresh-'));
     shell = new FakeShell();
     host = (await start({ shell, pkg: { software: '3.1', DEV: false }, settings: { actionsDir: path.join(fresh, 'actions'), usefileDir: fresh } }))!;
     ipc(shell.live('main')!, { type: 'get-version' });
     expect(readdirSync(path.join(fresh, 'actions')).sort()).toEqual(['Felmar', 'Toben']);
     host.stop();
 
-    const partial = mkdtempSync(path.join(os.tmpdir(), 'host-partial-'));
+    const partial = mkdtempSync(path.join(root, 'partial-'));
     mkdirSync(path.join(partial, 'actions/Felmar'), { recursive: true });
     shell = new FakeShell();
     host = (await start({ shell, pkg: { software: '3.1', DEV: false }, settings: { actionsDir: path.join(partial, 'actions'), usefileDir: partial } }))!;

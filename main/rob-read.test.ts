@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { robReadPolicy } from './rob-read';
 
 describe('the page file read policy', () => {
@@ -16,6 +16,7 @@ describe('the page file read policy', () => {
   symlinkSync(path.join(actions, 'x.rob'), path.join(actions, 'Felmar', 'link.rob'));
   const policy = robReadPolicy(actions);
   const felmar = path.join(actions, 'Felmar') + '/';
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it('allows a .rob file directly inside a board folder, written as the page writes it', () => {
     expect(policy(felmar + 'walk.rob')).toBe(path.join(actions, 'Felmar', 'walk.rob'));
@@ -23,7 +24,7 @@ describe('the page file read policy', () => {
   });
 
   it('reads the board folders of the installation layout from the configured actions folder', () => {
-    const install = mkdtempSync(path.join(os.tmpdir(), 'rob-install-'));
+    const install = mkdtempSync(path.join(root, 'install-'));
     const moved = robReadPolicy(actions, install);
     expect(moved(path.join(install, 'actions', 'Felmar') + '/walk.rob')).toBe(path.join(actions, 'Felmar', 'walk.rob'));
     expect(moved(felmar + 'walk.rob')).toBe(path.join(actions, 'Felmar', 'walk.rob'));
