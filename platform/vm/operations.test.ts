@@ -259,6 +259,12 @@ describe('sounds', () => {
     await settle();
     expect(decoded).toEqual(['song']);
     expect(other.getSoundBuffer(1)?.sampleRate).toBe(44100);
+    // a duplicated sprite's sounds keep their decoded samples
+    const cat2 = other.runtime.getSpriteTargetByName('Cat')!;
+    await other.duplicateSprite(cat2.id);
+    other.setEditingTarget(other.runtime.getSpriteTargetByName('Cat2')!.id);
+    expect(other.getSoundBuffer(1)?.sampleRate).toBe(44100);
+    expect(decoded).toEqual(['song']);
   });
 
   it('shares a sound to another target under a name unique there', async () => {

@@ -358,9 +358,9 @@ export function prepareBuffers(host: OperationHost, targets: Target[]): void {
   for (const t of targets) for (const s of t.sprite.sounds) if (s.dataFormat !== 'wav') void prepareBuffer(host, s);
 }
 
-/** A copy under a free name and a new id; it shares the original's decoded samples. */
-function copySound(host: OperationHost, sound: Sound, taken: string[]): Sound {
-  const copy = { ...sound, soundId: uid(), name: unusedName(sound.name, taken) };
+/** A copy under a new id (and a name free among `taken`, if given); it shares the original's decoded samples. */
+function copySound(host: OperationHost, sound: Sound, taken?: string[]): Sound {
+  const copy = { ...sound, soundId: uid(), name: taken ? unusedName(sound.name, taken) : sound.name };
   const buffer = host.soundBuffers.get(sound.soundId);
   if (buffer) host.soundBuffers.set(copy.soundId, buffer);
   return copy;
@@ -505,7 +505,7 @@ export function duplicateSprite(host: OperationHost, targetId: string): Promise<
   if (!original || original.isStage) return Promise.reject(new Error(`No sprite with id ${targetId}`));
   const sprite = new Sprite(unusedName(original.getName(), spriteNames(host.runtime)));
   sprite.costumes = original.sprite.costumes.map((c) => copyCostume(host, c, []));
-  sprite.sounds = original.sprite.sounds.map((s) => ({ ...s, soundId: uid() }));
+  sprite.sounds = original.sprite.sounds.map((s) => copySound(host, s));
   const copy = new Target(sprite);
   copy.x = original.x;
   copy.y = original.y;
