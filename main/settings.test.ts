@@ -1,11 +1,12 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { appRoot, loadSettings } from './settings';
 
 describe('host settings', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'settings-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
   it('gives the defaults when there is no file', () => {
     const s = loadSettings(path.join(dir, 'absent.json'));
     expect(s.arduinoDir).toBe(path.join(appRoot, 'Arduino'));
