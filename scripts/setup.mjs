@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { makeArduinoFolder } from './arduino-folder.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -72,10 +73,7 @@ export function ensureDebian() {
 }
 
 /** Builds the Arduino/ folder and the usefile/ folders when they are missing. */
-export async function ensureArduino() {
-  const mod = path.join(root, 'scripts', 'arduino-folder.mjs');
-  if (!existsSync(mod)) return;
-  const { makeArduinoFolder } = await import(mod);
+export function ensureArduino() {
   makeArduinoFolder(root);
 }
 
@@ -100,6 +98,6 @@ export function buildIfStale() {
 export async function setupAll() {
   ensureNpm();
   ensureDebian();
-  await ensureArduino();
+  ensureArduino();
   buildIfStale();
 }
