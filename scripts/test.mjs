@@ -8,10 +8,20 @@ await setupAll();
 
 let xvfb;
 if (!process.env.DISPLAY) {
-  const display = `:${90 + (process.pid % 100)}`;
-  xvfb = spawn('Xvfb', [display, '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
-  process.env.DISPLAY = display;
-  await new Promise((r) => setTimeout(r, 500));
+  // Xvfb picks a free display itself and names it on fd 3 once it is ready.
+  xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+  });
+  process.env.DISPLAY = await new Promise((resolve, reject) => {
+    let out = '';
+    xvfb.stdio[3].on('data', (d) => {
+      out += d;
+      const m = /(\d+)\n/.exec(out);
+      if (m) resolve(`:${m[1]}`);
+    });
+    xvfb.once('error', reject);
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited (${code})`)));
+  });
 }
 const stop = () => xvfb?.kill();
 process.on('exit', stop);
