@@ -103,6 +103,9 @@ describe('line splitter', () => {
     expect(lines).toEqual(['ab', '€', '€', '€c', 'd']);
     const big = split([Buffer.alloc(MAX_LINE * 2 + 10, 0x41), Buffer.from('\n')]);
     expect(big.map((l) => l.length)).toEqual([MAX_LINE, MAX_LINE, 10]);
+    // a line of just the cap ends at its LF, with no empty line after it; a real empty line still comes through
+    expect(split([Buffer.from('abcd'), Buffer.from('\n\nx\n')], 4)).toEqual(['abcd', '', 'x']);
+    expect(split([Buffer.from('abcdefgh\n')], 4)).toEqual(['abcd', 'efgh']);
   });
 });
 

@@ -44,6 +44,8 @@ function wholeCharacters(buf: Buffer): number {
 export class LineSplitter {
   private held: Buffer[] = [];
   private size = 0;
+  /** The last line went out as a full piece of the cap: an LF right after it ends that line, not a new one. */
+  private cut = false;
 
   constructor(
     private readonly onLine: (line: string) => void,
@@ -56,7 +58,8 @@ export class LineSplitter {
       const lf = chunk.indexOf(0x0a, start);
       this.hold(chunk.subarray(start, lf < 0 ? chunk.length : lf));
       if (lf < 0) return;
-      this.emit(false);
+      if (this.cut && this.size === 0) this.cut = false;
+      else this.emit(false);
       start = lf + 1;
     }
   }
@@ -79,6 +82,7 @@ export class LineSplitter {
     const rest = all.subarray(n);
     this.held = rest.length ? [Buffer.from(rest)] : [];
     this.size = rest.length;
+    this.cut = capped;
     this.onLine(all.subarray(0, n).toString('utf8'));
   }
 }
