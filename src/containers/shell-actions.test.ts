@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { pageBridge } from '../../test/support/page-bridge';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, waitFor } from '@testing-library/react';
 import { message } from 'antd';
+import { holdToasts } from '../../test/support/toasts';
 import { createIntl } from 'react-intl';
 import type { Workspace } from '../../platform/blocks';
 import { hat, load, printOf, program, txt } from '../lib/arduino-generator/test-programs';
@@ -28,6 +29,8 @@ beforeEach(() => {
   tab = 0;
   manual = '';
 });
+
+beforeAll(holdToasts);
 
 afterEach(() => {
   stopListening();

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { pageBridge } from '../../test/support/page-bridge';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, waitFor } from '@testing-library/react';
 import { message } from 'antd';
+import { holdToasts } from '../../test/support/toasts';
 import { createIntl } from 'react-intl';
 import { UploadGuard } from '../lib/arduino-upload';
 import { UploadControl, type UploadState } from './upload-control';
@@ -34,6 +35,8 @@ beforeEach(() => {
   stop = control.listen();
   pageBridge.reset();
 });
+
+beforeAll(holdToasts);
 
 afterEach(() => {
   stop();

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { act, cleanup } from '@testing-library/react';
 import { message } from 'antd';
+import { holdToasts } from './toasts';
 
 export interface StubRequest {
   method: string;
@@ -57,9 +58,7 @@ function serviceAnswer(stub: AccountStub, path: string, query: URLSearchParams):
 
 /** Starts the stub on 127.0.0.1 at a free port. */
 export async function startAccountStub(): Promise<AccountStub> {
-  // Toasts stay until destroyed: a timed toast redraws on every frame for its whole life, outside the tests' act
-  // scope, and a frame drawn just as the page goes away leaves React work that runs after the window is gone.
-  message.config({ duration: 0 });
+  holdToasts();
   const stub: AccountStub = {
     base: '',
     requests: [],
