@@ -1,12 +1,10 @@
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+import { blockSeparator, escapeXml } from '../../../platform/gui/categories/xml';
 
-/** Replaces every character that XML predefines an entity for by its entity reference. */
-export const escapeXml = (text: string): string => text.replace(/[&<>"']/g, (c) => entities[c]);
+export { escapeXml };
 
 export const xmlOpen = '<xml style="display: none">';
 export const xmlClose = '</xml>';
 export const categorySeparator = '<sep gap="36"/>';
-export const blockSeparator = '<sep gap="36"/>';
 
 /**
  * One input of a block row: [name] is a value without a shadow, [name, shadow] a shadow without a
