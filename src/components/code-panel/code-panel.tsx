@@ -13,6 +13,7 @@ import autoIcon from './icon--auto.svg';
 import manualIcon from './icon--manual.svg';
 import saveIcon from './icon--save.svg';
 import uploadIcon from './icon--upload.svg';
+import { cx } from '../../lib/class-names';
 
 export const messages = defineMessages({
   openArduino: { id: 'gui.gui.openArduino', defaultMessage: 'Open Arduino IDE', description: 'Hover text of the button that opens the sketch in the Arduino IDE' },
@@ -44,8 +45,6 @@ export interface CodePanelProps {
   clickSavePython?: () => void;
   className?: string;
 }
-
-const cx = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
 
 // The generated program's text is found under this id (by tests and tools reading the page).
 const generatedBase = [editorBase, EditorView.contentAttributes.of({ 'data-testid': 'code-value' })];

@@ -1,6 +1,7 @@
 // A tab row with one panel per tab: the selected index comes from outside, every panel stays drawn and only the
 // selected one shows.
 import type { ReactNode } from 'react';
+import { cx } from '../../lib/class-names';
 
 export interface TabItem {
   /** the tab's content in the row */
@@ -28,8 +29,6 @@ export interface TabsProps {
   idPrefix: string;
 }
 
-const join = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
-
 export function Tabs({ items, selectedIndex, onSelect, classNames: c = {}, idPrefix }: TabsProps) {
   return (
     <div className={c.root}>
@@ -40,7 +39,7 @@ export function Tabs({ items, selectedIndex, onSelect, classNames: c = {}, idPre
             <li
               aria-controls={`${idPrefix}-panel-${index}`}
               aria-selected={selected}
-              className={join(c.tab, item.className, selected && c.selectedTab)}
+              className={cx(c.tab, item.className, selected && c.selectedTab)}
               id={`${idPrefix}-tab-${index}`}
               key={index}
               role="tab"
@@ -60,7 +59,7 @@ export function Tabs({ items, selectedIndex, onSelect, classNames: c = {}, idPre
         return (
           <div
             aria-labelledby={`${idPrefix}-tab-${index}`}
-            className={join(c.panel, item.panelClassName, selected && c.selectedPanel)}
+            className={cx(c.panel, item.panelClassName, selected && c.selectedPanel)}
             id={`${idPrefix}-panel-${index}`}
             key={index}
             role="tabpanel"

@@ -5,6 +5,7 @@ import Box from '../box/box';
 import styles from './library-item.module.css';
 import bluetoothIconURL from './bluetooth.svg';
 import internetConnectionIconURL from './internet-connection.svg';
+import { cx } from '../../lib/class-names';
 
 /** What a tile shows of its item, besides the picture. */
 export interface LibraryItemDescription {
@@ -30,14 +31,12 @@ export interface LibraryItemComponentProps extends LibraryItemDescription {
   onMouseLeave: () => void;
 }
 
-const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
-
 function FeaturedCard(props: LibraryItemComponentProps) {
   const { disabled, extensionId, hidden } = props;
   const showDetails = props.bluetoothRequired || props.internetConnectionRequired || props.collaborator;
   return (
     <div
-      className={classes(styles['library-item'], styles['featured-item'], disabled && styles.disabled,
+      className={cx(styles['library-item'], styles['featured-item'], disabled && styles.disabled,
         extensionId && styles['featured-extension'], hidden && styles.hidden)}
       onClick={props.onClick}
     >
@@ -55,7 +54,7 @@ function FeaturedCard(props: LibraryItemComponentProps) {
           <img className={styles['library-item-inset-image']} draggable={false} src={props.insetIconURL} alt="" />
         </div>
       ) : null}
-      <div className={classes(styles['featured-text'], extensionId && styles['featured-extension-text'])}>
+      <div className={cx(styles['featured-text'], extensionId && styles['featured-extension-text'])}>
         <span>{props.name}</span>
         <br />
         <span className={styles['featured-description']}>{props.description}</span>
@@ -98,7 +97,7 @@ function LibraryItemView(props: LibraryItemComponentProps) {
   if (props.featured) return <FeaturedCard {...props} />;
   return (
     <Box
-      className={classes(styles['library-item'], props.hidden && styles.hidden)}
+      className={cx(styles['library-item'], props.hidden && styles.hidden)}
       role="button"
       tabIndex={0}
       onBlur={props.onBlur}

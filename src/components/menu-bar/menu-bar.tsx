@@ -27,6 +27,7 @@ import profileIcon from './icon--profile.png';
 import switchIcon from './icon--switch.svg';
 import logo from './korvalin-logo.svg';
 import styles from './menu-bar.module.css';
+import { cx } from '../../lib/class-names';
 
 const messages = defineMessages({
   languageSelector: { id: 'gui.menuBar.LanguageSelector', defaultMessage: 'language selector', description: 'accessibility text for the language selection menu' },
@@ -49,8 +50,6 @@ export function restoreOptionMessage(deletedItem: string): ReactNode {
       return <FormattedMessage defaultMessage="Restore" description="Menu bar item for restoring the last deleted item in its disabled state." id="gui.menuBar.restore" />;
   }
 }
-
-const cx = (...names: (string | false | undefined | null)[]) => names.filter(Boolean).join(' ');
 
 interface MenuBarMenuProps {
   open: boolean;
