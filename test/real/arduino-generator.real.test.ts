@@ -1,54 +1,23 @@
 // Generated sketches built with the real Arduino builder, and run on the simulated Uno.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Arduino } from '../../src/lib/arduino-generator';
 import {
   block, changeVar, field, getVar, hat, load, num, printOf, program, setVar, stack, toolboxProgram, txt, value,
 } from '../../src/lib/arduino-generator/test-programs';
-import { makeTempDir, runHex, startGroup, toolPaths, useBoardCleanup } from '../support/boards';
+import { buildSketch, makeTempDir, runHex, useBoardCleanup } from '../support/boards';
 
 useBoardCleanup();
 
-const tools = toolPaths();
 // One build folder for the whole file keeps the builder's cache warm.
 const work = makeTempDir('arduino-generator-build', true);
-const sketchPath = path.join(work, 'temp', 'temp.ino');
-const buildPath = path.join(work, 'build-path');
 
-/** The host's builder arguments, every option before the sketch path (where the builder stops reading). */
-function builderArgs(fqbn: string): string[] {
-  return [
-    '-compile',
-    '-logger=machine',
-    '-hardware', tools.hardware,
-    '-tools', tools.toolsBuilder,
-    '-tools', tools.avr,
-    '-libraries', tools.libraries,
-    '-build-path', buildPath,
-    '-fqbn', fqbn,
-    '-prefs=build.warn_data_percentage=75',
-    '-prefs=runtime.tools.arduinoOTA.path=' + tools.avr,
-    '-prefs=runtime.tools.avrdude.path=' + tools.avr,
-    '-prefs=runtime.tools.avr-gcc.path=' + tools.avr,
-    '-compile', sketchPath,
-  ];
-}
-
+/** Builds with the host's own builder arguments. */
 async function build(sketch: string): Promise<{ ok: boolean; hex: string; report: string }> {
-  mkdirSync(path.dirname(sketchPath), { recursive: true });
-  mkdirSync(buildPath, { recursive: true });
-  writeFileSync(sketchPath, sketch);
-  const g = startGroup(tools.builder, builderArgs('arduino:avr:uno'));
-  let out = '';
-  g.child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
-  g.child.stderr?.on('data', (d: Buffer) => (out += d.toString()));
-  const timer = setTimeout(() => void g.kill(), 60000);
-  const { code } = await g.exited;
-  clearTimeout(timer);
-  const errors = out.split('\n').filter((l) => !l.startsWith('===info')).join('\n');
-  const report = `--- sketch ---\n${sketch}\n--- builder (exit ${code}) ---\n${errors}`;
-  return { ok: code === 0, hex: path.join(buildPath, 'temp.ino.hex'), report };
+  const r = await buildSketch(sketch, { workDir: work, timeoutMs: 60000 });
+  const errors = `${r.stdout}\n${r.stderr}`.split('\n').filter((l) => !l.startsWith('===info')).join('\n');
+  const report = `--- sketch ---\n${sketch}\n--- builder (exit ${r.code}) ---\n${errors}`;
+  return { ok: r.code === 0, hex: r.hex, report };
 }
 
 async function expectBuilds(xml: string): Promise<string> {
