@@ -64,7 +64,9 @@ describe('the editor shell in the real host', () => {
     await screenshot('editor.png');
     await ed.chooseDevice('Arduino');
     await until(`document.querySelector(${JSON.stringify(BAR)}).dataset.deviceType === 'Arduino'`);
-    await until(`[...document.querySelectorAll('.blocklyToolboxCategory')].some((c) => c.textContent.includes('Arduino'))`);
+    // the robot products' toolbox has an Arduino category too: wait for the Arduino device's own, without Pexo's
+    await until(`(() => { const c = [...document.querySelectorAll('.blocklyToolboxCategory')].map((e) => e.textContent);
+      return c.some((t) => t.includes('Arduino')) && !c.some((t) => t.includes('Pexo')); })()`);
     await page(`[...document.querySelectorAll('.blocklyToolboxCategory')].find((c) => c.textContent.includes('Arduino')).setAttribute('data-test-target', '1')`);
     await ed.click('[data-test-target="1"]');
     await new Promise((r) => setTimeout(r, 600));
