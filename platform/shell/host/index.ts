@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { accessSync, constants, readFile, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import { pathToFileURL } from 'node:url';
@@ -63,6 +62,8 @@ const state = {
   saveDialog: undefined as ((parent: ShellWindow | undefined, o: SaveDialogOptions) => Promise<SaveDialogResult>) | undefined,
   exitProcess: ((code: number) => process.exit(code)) as (code: number) => void,
   signalsHooked: false,
+  /** Browser profiles live here (the user's own folder of the editor). */
+  profileBase: '',
 };
 const appEvents = new EventEmitter();
 const installTag = createHash('sha256').update(path.resolve(installRoot)).digest('hex').slice(0, 12);
@@ -84,20 +85,20 @@ function findChromium(): string {
   throw new Error('Chromium not found: install the Debian package chromium or set "chromium" in settings.json');
 }
 
-/** Browser profiles live under TOLUMA_PROFILE_DIR, else the user's configuration folder. */
-function profileBase(): string {
-  if (process.env.TOLUMA_PROFILE_DIR) return path.resolve(process.env.TOLUMA_PROFILE_DIR);
-  const conf = process.env.XDG_CONFIG_HOME && path.isAbsolute(process.env.XDG_CONFIG_HOME)
-    ? process.env.XDG_CONFIG_HOME
-    : path.join(os.homedir(), '.config');
-  return path.join(conf, 'toluma');
+type LockRuleModule = typeof import('./lock-path.mjs');
+let lockRuleModule: Promise<LockRuleModule> | undefined;
+
+/** The lock rule shared with scripts/start.mjs, loaded from the sources (the compiler does not copy .mjs files). */
+function lockRule(): Promise<LockRuleModule> {
+  lockRuleModule ??= import(pathToFileURL(path.join(installRoot, 'platform', 'shell', 'host', 'lock-path.mjs')).href);
+  return lockRuleModule;
 }
 
 const windowHost = {
   chromium: findChromium,
   // one profile per installation and window: two installations never share a browser
   profileDir: (id: string) =>
-    path.join(profileBase(), `chromium-${installTag}-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`),
+    path.join(state.profileBase, `chromium-${installTag}-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`),
   port: () => requireServer().port,
   appRoot: () => installRoot.replace(/\/*$/, '/'),
   maxMessage: () => state.maxMessage,
@@ -181,6 +182,7 @@ function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
 }
 
 async function startServer(): Promise<void> {
+  state.profileBase = (await lockRule()).profileBase();
   const server = new ShellServer(path.join(installRoot, 'build'), onUpgrade);
   state.wss = new WebSocketServer({ noServer: true, maxPayload: state.maxMessage, perMessageDeflate: false });
   await server.start();
@@ -230,10 +232,9 @@ export const app = {
   /** false: another instance runs (it has been told); true: this is the first instance. */
   async requestSingleInstanceLock(onSecondInstance: () => void): Promise<boolean> {
     if (state.lock) return true;
-    const mod = (await import(
-      pathToFileURL(path.join(installRoot, 'platform', 'shell', 'host', 'lock-path.mjs')).href
-    )) as typeof import('./lock-path.mjs');
-    const lock = await acquireLock(mod.lockSocketPath(installRoot), mod, onSecondInstance);
+    const rule = await lockRule();
+    const paths = { socketPath: rule.lockSocketPath(installRoot), lockFile: rule.lockFilePath(installRoot) };
+    const lock = await acquireLock(paths, rule, onSecondInstance);
     if (!lock) return false;
     state.lock = lock;
     return true;
