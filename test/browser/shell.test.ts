@@ -195,7 +195,7 @@ describe('the window channel', () => {
     expect(await attempt(windowToken(main), headers())).toEqual({ opened: false, status: 403, heard: 0 });
   });
 
-  it.each([
+  it.each<[string, () => string | undefined, () => string]>([
     ['no token', () => undefined, () => ''],
     ['a wrong token', () => 'f'.repeat(64), () => ''],
     ['the token in its address only', () => undefined, () => `?t=${windowToken(main)}`],
