@@ -1,5 +1,5 @@
 // SVG text made safe to show: no script, no event attribute, no foreignObject, nothing fetched from outside.
-import DOMPurify, { type Config } from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
 export const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -79,12 +79,14 @@ function safeStyleSheet(text: string): string {
   return rules(sheet.cssRules).join('\n');
 }
 
-let hooked = false;
+let purifier: Purifier | null = null;
 
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+/** A sanitiser of our own, so its hooks touch no one else's use of the library. */
+function svgPurifier(): Purifier {
+  if (purifier) return purifier;
+  const p = typeof window === 'undefined' ? null : DOMPurify(window);
+  if (!p?.isSupported) throw new SvgError('SVG cannot be sanitised here (no document support)');
+  p.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName.toLowerCase();
     const value = data.attrValue;
     if (HREF_ATTRIBUTES.has(name)) {
@@ -102,11 +104,13 @@ function installHooks(): void {
     }
     if (refersOutside(value)) data.keepAttr = false;
   });
-  DOMPurify.addHook('afterSanitizeElements', (node) => {
+  p.addHook('afterSanitizeElements', (node) => {
     if (node.nodeType !== 1 || (node as Element).localName !== 'style') return;
     const css = node.textContent ?? '';
     if (refersOutside(css)) node.textContent = safeStyleSheet(css);
   });
+  purifier = p;
+  return p;
 }
 
 const CONFIG: Config & { RETURN_DOM: true } = {
@@ -144,9 +148,9 @@ export function svgText(input: string | Uint8Array): string {
 
 /** The sanitised drawing as a detached svg element (of an HTML document). */
 export function sanitizeSvgElement(input: string | Uint8Array): SVGSVGElement {
-  installHooks();
+  const sanitizer = svgPurifier();
   const root = parse(svgText(input));
-  const body = DOMPurify.sanitize(root, CONFIG);
+  const body = sanitizer.sanitize(root, CONFIG);
   const svg = body?.querySelector('svg');
   if (!svg || svg.parentElement !== body) throw new SvgError('the SVG has no drawing left after removing its unsafe parts');
   return svg;

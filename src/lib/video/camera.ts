@@ -17,23 +17,33 @@ interface Entry extends VideoRequest {
 export const requestStack: readonly VideoRequest[] = [];
 const stack = requestStack as Entry[];
 
+interface Shared {
+  opening: Promise<MediaStream>;
+  /** The stream once it has come. */
+  stream: MediaStream | null;
+}
+
 /** The stream being opened or open, shared by every entry; none once every entry is released. */
-let shared: Promise<MediaStream> | null = null;
+let shared: Shared | null = null;
 
 function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-function openStream(constraints: MediaTrackConstraints | boolean): Promise<MediaStream> {
+function openStream(constraints: MediaTrackConstraints | boolean): Shared {
   const opening = navigator.mediaDevices
     ? navigator.mediaDevices.getUserMedia({ audio: false, video: constraints })
     : Promise.reject(new Error('this page has no access to cameras'));
-  const held = opening.then((stream) => {
-    // Everyone let go while the user was still being asked: nobody is left to stop it.
-    if (shared !== held) stopTracks(stream);
-    return stream;
-  });
-  held.catch(() => {
+  const held: Shared = {
+    stream: null,
+    opening: opening.then((stream) => {
+      held.stream = stream;
+      // Everyone let go while the user was still being asked: nobody is left to stop it.
+      if (shared !== held) stopTracks(stream);
+      return stream;
+    }),
+  };
+  held.opening.catch(() => {
     if (shared === held) shared = null;
   });
   return held;
@@ -45,10 +55,9 @@ function openStream(constraints: MediaTrackConstraints | boolean): Promise<Media
  */
 export function requestVideoStream(constraints: MediaTrackConstraints | boolean = true): VideoRequest {
   shared ??= openStream(constraints);
-  const opening = shared;
   const entry: Entry = {
     released: false,
-    stream: opening.then((s) => (entry.released ? null : s)),
+    stream: shared.opening.then((s) => (entry.released ? null : s)),
   };
   // A caller that never reads its stream still must not see an unhandled refusal.
   entry.stream.catch(() => {});
@@ -67,6 +76,6 @@ export function requestDisableVideo(request?: VideoRequest): boolean {
   if (stack.length > 0) return false;
   const closing = shared;
   shared = null;
-  closing?.then(stopTracks, () => {});
+  if (closing?.stream) stopTracks(closing.stream);
   return true;
 }
