@@ -36,6 +36,13 @@ export interface WindowHost {
 }
 
 const codec = makeCodec();
+/** Chromium's fake camera and microphone, granted without asking: for test harnesses only. */
+export const FAKE_MEDIA_SWITCHES = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+let fakeMedia = false;
+/** Test harnesses only: windows launched from now on get the fake camera and microphone. */
+export function useFakeMedia(on: boolean): void {
+  fakeMedia = on;
+}
 const OFF_SCREEN = -3000;
 const QUEUE_LIMIT = 500;
 const NAVIGATION_WINDOW_MS = 1000;
@@ -106,6 +113,7 @@ export class ChromiumWindow {
     ];
     if (!this.opts.show) args.push(`--window-position=${OFF_SCREEN},${OFF_SCREEN}`);
     if (process.getuid?.() === 0) args.push('--no-sandbox');
+    if (fakeMedia) args.push(...FAKE_MEDIA_SWITCHES);
     const proc = spawn(this.host.chromium(), args, {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
       detached: true,
