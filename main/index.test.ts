@@ -565,7 +565,12 @@ describe('closing', () => {
     expect(shell.exits).toEqual([0]);
   });
 
-  it('asks the tool page first when the main window closes while it holds unsaved work', async () => {
+  it.each([
+    ['answers close-servo', (w: FakeWindow) => shell.emit(w, 'close-servo')],
+    ['saves and closes its window', (w: FakeWindow) => (shell.emit(w, 'need-save-action', false), w.close())],
+    ['is closed by the user, who lets it go', (w: FakeWindow) => (w.close(), shell.emit(w, 'close-servo'))],
+    ['goes away on its own', (w: FakeWindow) => w.destroy()],
+  ])('asks the tool page first when the main window closes, and ends once the tool window has gone: the page %s', async (_name, toolGoes) => {
     await boot();
     shell.emit(main, 'edit-action', { board: 'Felmar', data: 'walk' });
     const w = shell.live('action')!;
@@ -574,24 +579,27 @@ describe('closing', () => {
     main.close();
     expect(shell.exits).toEqual([]);
     expect(main.destroyed).toBe(false);
-    expect(shell.since(mark)).toEqual([['action', 'before-close', undefined]]);
-    shell.emit(w, 'close-servo');
+    expect(shell.since(mark)[0]).toEqual(['action', 'before-close', undefined]);
+    toolGoes(w);
+    expect(w.destroyed).toBe(true);
     expect(shell.exits).toEqual([0]);
   });
 
-  it('stays open when the tool page keeps its window after the question', async () => {
+  it('asks the editor page again when it has unsaved work by the time the tool window has gone', async () => {
     await boot();
     shell.emit(main, 'edit-action', { board: 'Felmar', data: 'walk' });
     const w = shell.live('action')!;
     shell.emit(w, 'need-save-action', true);
     main.close();
-    // the user closes the tool window on its own later and lets it go: no quit follows
-    w.close();
+    shell.emit(main, 'need-save', 'true');
+    const mark = shell.sent.length;
     shell.emit(w, 'close-servo');
     expect(shell.exits).toEqual([]);
-    expect(main.destroyed).toBe(false);
-    main.close();
-    expect(shell.exits).toEqual([0]);
+    expect(shell.since(mark)).toEqual([['main', 'before-close', undefined]]);
+    // a later tool window closing on its own does not end the application
+    shell.emit(main, 'edit-action', { board: 'Felmar' });
+    shell.emit(shell.live('action')!, 'close-servo');
+    expect(shell.exits).toEqual([]);
   });
 
   it('quits when all windows have closed', async () => {
