@@ -1,4 +1,4 @@
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -303,6 +303,43 @@ describe('files and folders', () => {
     expect([...readFileSync(file)]).toEqual([80, 75, 3, 4, 0, 255]);
     expect(shell.since(0).filter(([, c]) => c !== 'comList')).toEqual([['main', 'save-project-file', file]]);
     expect(readdirSync(root).filter((f) => f.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it.each([
+    ['robot', 'robot.kv3'],
+    ['robot.kv3', 'robot.kv3'],
+    ['my.robot.zip', 'my.robot.zip'],
+    ['.hidden', '.hidden.kv3'],
+  ])('saves a project chosen as %j in %j', async (chosen, written) => {
+    await boot();
+    shell.setSaveDialogImpl(async () => ({ canceled: false, filePath: path.join(root, chosen) }));
+    ipc(main, { type: 'save-project-file', data: new Uint8Array([80, 75]) });
+    await vi.waitFor(() => expect(shell.sent.some((s) => s.channel === 'save-project-file')).toBe(true));
+    expect(shell.sent.find((s) => s.channel === 'save-project-file')!.payload).toBe(path.join(root, written));
+    expect([...readFileSync(path.join(root, written))]).toEqual([80, 75]);
+    expect(readdirSync(root).filter((f) => !['actions', 'usefile', 'Arduino', 'drivers'].includes(f))).toEqual([written]);
+  });
+
+  it('writes a save onto a link to the link\'s target, and the link stays', async () => {
+    await boot();
+    mkdirSync(path.join(root, 'projects'));
+    const target = path.join(root, 'projects', 'real.kv3');
+    writeFileSync(target, 'old');
+    symlinkSync('projects/real.kv3', path.join(root, 'link.kv3'));
+    // a link to a file not made yet, through a second link
+    symlinkSync('link-to-new.kv3', path.join(root, 'chain.kv3'));
+    symlinkSync('projects/new.kv3', path.join(root, 'link-to-new.kv3'));
+    const answered = () => shell.sent.filter((s) => s.channel === 'save-project-file' || s.channel === 'save-python').length;
+    for (const [i, name] of ['link.kv3', 'chain.kv3'].entries()) {
+      shell.setSaveDialogImpl(async () => ({ canceled: false, filePath: path.join(root, name) }));
+      ipc(main, { type: 'save-project-file', data: new Uint8Array([7, i]) });
+      await vi.waitFor(() => expect(answered()).toBe(i + 1));
+    }
+    expect(lstatSync(path.join(root, 'link.kv3')).isSymbolicLink()).toBe(true);
+    expect(lstatSync(path.join(root, 'chain.kv3')).isSymbolicLink()).toBe(true);
+    expect([...readFileSync(target)]).toEqual([7, 0]);
+    expect([...readFileSync(path.join(root, 'projects', 'new.kv3'))]).toEqual([7, 1]);
+    expect(readdirSync(path.join(root, 'projects')).sort()).toEqual(['new.kv3', 'real.kv3']);
   });
 
   it('keeps the old project file and answers with no path when the write fails', async () => {
