@@ -1,4 +1,6 @@
 // Serial port service: one port at a time, its lines routed to the two windows, and the upload verdict.
+import { existsSync } from 'node:fs';
+import { isAbsolute } from 'node:path';
 import { SerialPort } from 'serialport';
 import type { Win } from './win.js';
 
@@ -141,6 +143,12 @@ export class Serial {
   async isKnownPort(name: string): Promise<boolean> {
     if (this.extraPorts.includes(name)) return true;
     return (await presentPorts(this.extraPorts))?.includes(name) ?? false;
+  }
+
+  /** The device is there now: a device path exists, another name is listed (when the listing fails, it counts as there). */
+  async isPresent(name: string): Promise<boolean> {
+    if (isAbsolute(name)) return existsSync(name);
+    return (await presentPorts([]))?.includes(name) ?? true;
   }
 
   sendServoWindowConnect(): void {
