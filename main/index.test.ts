@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeShell, type FakeWindow } from './fake-shell';
 import { start, type Host } from './index';
 import { portLibrary } from './serial';
+import { appRoot } from './settings';
 
 let root: string;
 let shell: FakeShell;
@@ -68,6 +69,7 @@ describe('start-up', () => {
     main.emit('ready-to-show');
     expect(main.shown).toBe(true);
     expect(shell.readPolicy).toBeTypeOf('function');
+    expect(shell.config).toEqual({ appRoot, chromium: '' });
   });
 
   it('loads the development server when the package record says DEV', async () => {
