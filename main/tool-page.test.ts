@@ -76,7 +76,7 @@ describe('the tool window page', () => {
       writeFileSync(path.join(app, 'static', f), readFileSync(path.join(appRoot, 'static', f)));
     }
     const url = await openTool(app);
-    expect(url).toBe(`http://127.0.0.1:${server.port}/static/tool-missing.html`);
+    expect(url).toBe(`http://127.0.0.1:${server.port}/static/tool-missing.html?path=${encodeURIComponent(path.join(app, 'Kinetab', 'index.html'))}`);
     const page = await get(url);
     expect(page).toContain('The action-group tool is not installed');
     expect(page).toContain('Kinetab/index.html');

@@ -44,12 +44,14 @@ export class ToolPage {
   url(): string {
     if (this.address) return this.address;
     const tool = path.join(this.appFolder, TOOL_FOLDER);
-    if (existsSync(path.join(tool, 'index.html'))) {
+    const index = path.join(tool, 'index.html');
+    if (existsSync(index)) {
       for (const [prefix, dir] of folderTree(tool, `/${TOOL_FOLDER}/`)) this.serve(prefix, dir);
       return this.shell.app.pageURL(`${TOOL_FOLDER}/index.html`);
     }
     this.serve('/static/', path.join(this.appFolder, 'static'));
-    return this.shell.app.pageURL(MISSING_PAGE);
+    // the note shows where the tool's page belongs
+    return this.shell.app.pageURL(`${MISSING_PAGE}?path=${encodeURIComponent(index)}`);
   }
 
   private serve(prefix: string, dir: string): void {
