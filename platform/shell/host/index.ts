@@ -1,13 +1,12 @@
 // The desktop shell, host side: lifecycle, windows, the window channels and system services.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import { accessSync, constants, readFile, readFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFile, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
-import { appRoot as installRoot, settings } from '../../../main/settings.js';
 import { acquireLock, type HeldLock } from './lock.js';
 import { answerPageFetch } from './page-fetch.js';
 import { refuse, ShellServer, SOCKET_PATH } from './server.js';
@@ -66,11 +65,36 @@ const state = {
   profileBase: '',
 };
 const appEvents = new EventEmitter();
-const installTag = createHash('sha256').update(path.resolve(installRoot)).digest('hex').slice(0, 12);
+
+/** The installation root: TOLUMA_ROOT, else the folder holding package.json above this module. */
+function defaultRoot(): string {
+  if (process.env.TOLUMA_ROOT) return path.resolve(process.env.TOLUMA_ROOT);
+  let dir = path.dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(path.join(dir, 'package.json')) && path.dirname(dir) !== dir) dir = path.dirname(dir);
+  return dir;
+}
+
+/** What the host hands the shell before it is ready. */
+export interface ShellConfig {
+  /** The installation root: the served page is its build/ folder. */
+  appRoot: string;
+  /** Chromium used for the windows; found on PATH when empty. */
+  chromium: string;
+}
+const config: ShellConfig = { appRoot: defaultRoot(), chromium: '' };
+
+/** Call before app.whenReady(): the page server, the lock and the profiles read these when they start. */
+export function configure(c: Partial<ShellConfig>): void {
+  Object.assign(config, c);
+  installRoot = config.appRoot;
+}
+
+let installRoot = config.appRoot;
+const installTag = () => createHash('sha256').update(path.resolve(installRoot)).digest('hex').slice(0, 12);
 const ipc = new Map<string, Set<IpcListener>>();
 
 function findChromium(): string {
-  if (settings.chromium) return settings.chromium;
+  if (config.chromium) return config.chromium;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const p = path.join(dir, name);
@@ -98,7 +122,7 @@ const windowHost = {
   chromium: findChromium,
   // one profile per installation and window: two installations never share a browser
   profileDir: (id: string) =>
-    path.join(state.profileBase, `chromium-${installTag}-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`),
+    path.join(state.profileBase, `chromium-${installTag()}-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`),
   port: () => requireServer().port,
   appRoot: () => installRoot.replace(/\/*$/, '/'),
   maxMessage: () => state.maxMessage,
