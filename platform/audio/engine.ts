@@ -1,0 +1,143 @@
+// The audio engine: decodes sounds, plays them through the page's live audio context, and keeps target effects.
+import { toAudioBuffer } from './audio-buffer-player';
+import { EffectChain } from './effect-chain';
+import { MicrophoneLevel } from './microphone';
+import { getSharedAudioContext } from './shared-audio-context';
+import { SoundPlayer, type PlayerHost } from './sound-player';
+import { decodeWav, isWav, parseWav, type AudioBufferLike } from './wav';
+
+/** A sound to decode: the library's preview record, or the machine's sound with its asset. */
+export interface SoundLike {
+  md5?: string;
+  name?: string;
+  /** "adpcm" for IMA ADPCM WAV data. */
+  format?: string;
+  /** Samples per second, when known: decoding keeps it. */
+  rate?: number;
+  data?: Uint8Array | ArrayBuffer | null;
+  asset?: { data?: Uint8Array | null } | null;
+}
+
+/** What the machine calls to decode the sounds it cannot decode itself. */
+export interface SoundDecoder {
+  decodeSoundBuffer(sound: SoundLike): Promise<AudioBufferLike | null>;
+}
+
+/** The sample rates Web Audio buffers may have. */
+const RATE_RANGE = [3000, 768000] as const;
+const FALLBACK_RATE = 44100;
+
+function bytesOf(sound: SoundLike): Uint8Array | null {
+  const data = sound.data ?? sound.asset?.data ?? null;
+  if (!data) return null;
+  return data instanceof Uint8Array ? data : new Uint8Array(data);
+}
+
+const validRate = (rate: unknown): rate is number =>
+  typeof rate === 'number' && Number.isInteger(rate) && rate >= RATE_RANGE[0] && rate <= RATE_RANGE[1];
+
+export class AudioEngine implements SoundDecoder, PlayerHost {
+  private context: AudioContext | null | undefined;
+  private input: GainNode | null = null;
+  private mic: MicrophoneLevel | null = null;
+  private readonly playingNow = new Set<SoundPlayer>();
+  private readonly decoded = new Map<string, Promise<AudioBuffer>>();
+
+  /** On the page's shared live context unless given one; it is made only when sound is first needed. */
+  constructor(context?: AudioContext | null) {
+    this.context = context;
+  }
+
+  get audioContext(): AudioContext | null {
+    if (this.context === undefined) this.context = getSharedAudioContext();
+    return this.context;
+  }
+
+  get currentTime(): number {
+    return this.audioContext?.currentTime ?? 0;
+  }
+
+  /** Where players and effect chains send their sound; null without Web Audio. */
+  getInputNode(): AudioNode | null {
+    if (this.input) return this.input;
+    const ctx = this.audioContext;
+    if (!ctx) return null;
+    this.input = ctx.createGain();
+    this.input.connect(ctx.destination);
+    return this.input;
+  }
+
+  /** Decodes the sound (PCM WAV and MP3 by the browser, IMA ADPCM WAV by us) into a player of this engine. */
+  async decodeSoundPlayer(sound: SoundLike): Promise<SoundPlayer> {
+    return new SoundPlayer(this, await this.decodeAudio(sound), sound.name ?? '');
+  }
+
+  /** The decoded samples of the sound, or null when it cannot be decoded. */
+  async decodeSoundBuffer(sound: SoundLike): Promise<AudioBufferLike | null> {
+    try {
+      return await this.decodeAudio(sound);
+    } catch {
+      return typeof AudioBuffer === 'undefined' ? this.decodeOwn(sound) : null;
+    }
+  }
+
+  /** Volume, pitch and pan for one target's sounds; connect its players to it. */
+  createEffectChain(): EffectChain {
+    return new EffectChain(this);
+  }
+
+  /** Ends every sound this engine plays, at once. */
+  stopAllSounds(): void {
+    for (const player of [...this.playingNow]) player.stopImmediately();
+  }
+
+  /** The microphone's loudness source for the machine. */
+  get microphone(): MicrophoneLevel {
+    this.mic ??= new MicrophoneLevel(() => this.audioContext);
+    return this.mic;
+  }
+
+  /** Loudness 0–100, or −1 while the microphone is not listening; the first call opens it. */
+  getLoudness(): number {
+    return this.microphone.getLoudness();
+  }
+
+  playing(player: SoundPlayer, isPlaying: boolean): void {
+    if (isPlaying) this.playingNow.add(player);
+    else this.playingNow.delete(player);
+  }
+
+  private decodeAudio(sound: SoundLike): Promise<AudioBuffer> {
+    const key = sound.md5 ?? '';
+    const known = key ? this.decoded.get(key) : undefined;
+    if (known) return known;
+    const decoding = this.decodeFresh(sound);
+    if (key) {
+      this.decoded.set(key, decoding);
+      decoding.catch(() => this.decoded.delete(key));
+    }
+    return decoding;
+  }
+
+  private async decodeFresh(sound: SoundLike): Promise<AudioBuffer> {
+    const name = sound.name || 'sound';
+    const bytes = bytesOf(sound);
+    if (!bytes || bytes.length === 0) throw new Error(`${name} has no data`);
+    if (isWav(bytes) && parseWav(bytes, name).format === 'adpcm') {
+      const own = this.decodeOwn(sound);
+      const buffer = own && toAudioBuffer(own.sampleRate, Array.from({ length: own.numberOfChannels }, (_, c) => own.getChannelData(c)));
+      if (!buffer || !(buffer instanceof AudioBuffer)) throw new Error(`${name} cannot be decoded`);
+      return buffer;
+    }
+    if (typeof OfflineAudioContext === 'undefined') throw new Error('No audio decoding here');
+    const rate = validRate(sound.rate) ? sound.rate : isWav(bytes) ? parseWav(bytes, name).rate : (this.context?.sampleRate ?? FALLBACK_RATE);
+    const decoder = new OfflineAudioContext(1, 1, validRate(rate) ? rate : FALLBACK_RATE);
+    // decoding takes the bytes away from their owner: hand it a copy
+    return decoder.decodeAudioData(bytes.slice().buffer);
+  }
+
+  private decodeOwn(sound: SoundLike): AudioBufferLike | null {
+    const bytes = bytesOf(sound);
+    return bytes ? decodeWav(bytes, sound.name) : null;
+  }
+}
