@@ -12,7 +12,7 @@ const clamp = (v: number, [lo, hi]: readonly [number, number]) => (Number.isNaN(
 
 /** What a chain needs of its engine. */
 export interface ChainHost {
-  readonly audioContext: AudioContext | null;
+  readonly audioContext: BaseAudioContext | null;
   getInputNode(): AudioNode | null;
 }
 
@@ -40,7 +40,7 @@ export class EffectChain implements AudioDestination {
 
   setVolume(value: number): void {
     this.volume = clamp(value, VOLUME_RANGE);
-    if (this.gain) this.gain.gain.value = this.volume / 100;
+    if (this.gain) this.gain.gain.value = this.gainValue();
   }
 
   changeVolume(delta: number): void {
@@ -95,9 +95,12 @@ export class EffectChain implements AudioDestination {
     if (!ctx || !out) return null;
     this.gain = ctx.createGain();
     this.panner = ctx.createStereoPanner();
+    // the panner takes the sound as mono, so it shares it out between the sides with equal power
+    this.panner.channelCount = 1;
+    this.panner.channelCountMode = 'explicit';
     this.gain.connect(this.panner);
     this.panner.connect(out);
-    this.gain.gain.value = this.volume / 100;
+    this.gain.gain.value = this.gainValue();
     this.panner.pan.value = this.effects.pan / 100;
     return this.gain;
   }
@@ -108,6 +111,11 @@ export class EffectChain implements AudioDestination {
 
   detach(player: SoundPlayer): void {
     this.players.delete(player);
+  }
+
+  /** Equal power leaves each side at √½ of a centred sound: made up here, so centred sounds keep their level. */
+  private gainValue(): number {
+    return (this.volume / 100) * Math.SQRT2;
   }
 
   private apply(): void {

@@ -37,18 +37,21 @@ const validRate = (rate: unknown): rate is number =>
   typeof rate === 'number' && Number.isInteger(rate) && rate >= RATE_RANGE[0] && rate <= RATE_RANGE[1];
 
 export class AudioEngine implements SoundDecoder, PlayerHost {
-  private context: AudioContext | null | undefined;
+  private context: BaseAudioContext | null | undefined;
   private input: GainNode | null = null;
   private mic: MicrophoneLevel | null = null;
   private readonly playingNow = new Set<SoundPlayer>();
   private readonly decoded = new Map<string, Promise<AudioBuffer>>();
 
-  /** On the page's shared live context unless given one; it is made only when sound is first needed. */
-  constructor(context?: AudioContext | null) {
+  /**
+   * On the page's shared live context unless given one (an offline one renders what would be heard); the
+   * shared one is made only when sound is first needed.
+   */
+  constructor(context?: BaseAudioContext | null) {
     this.context = context;
   }
 
-  get audioContext(): AudioContext | null {
+  get audioContext(): BaseAudioContext | null {
     if (this.context === undefined) this.context = getSharedAudioContext();
     return this.context;
   }
@@ -93,7 +96,10 @@ export class AudioEngine implements SoundDecoder, PlayerHost {
 
   /** The microphone's loudness source for the machine. */
   get microphone(): MicrophoneLevel {
-    this.mic ??= new MicrophoneLevel(() => this.audioContext);
+    this.mic ??= new MicrophoneLevel(() => {
+      const ctx = this.audioContext;
+      return typeof AudioContext !== 'undefined' && ctx instanceof AudioContext ? ctx : null;
+    });
     return this.mic;
   }
 

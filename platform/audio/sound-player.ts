@@ -11,7 +11,7 @@ export interface AudioDestination {
 
 /** What a player needs of its engine. */
 export interface PlayerHost extends AudioDestination {
-  readonly audioContext: AudioContext | null;
+  readonly audioContext: BaseAudioContext | null;
   playing(player: SoundPlayer, isPlaying: boolean): void;
 }
 
