@@ -15,7 +15,7 @@ export function toAudioBuffer(sampleRate: number, channels: Float32Array[]): Aud
   }
 }
 
-const isAudioBuffer = (b: AudioBufferLike): b is AudioBuffer => typeof AudioBuffer !== 'undefined' && b instanceof AudioBuffer;
+export const isAudioBuffer = (b: AudioBufferLike): b is AudioBuffer => typeof AudioBuffer !== 'undefined' && b instanceof AudioBuffer;
 
 const nextFrame = (fn: () => void): (() => void) => {
   if (typeof requestAnimationFrame === 'function') {

@@ -1,5 +1,5 @@
 // The audio engine: decodes sounds, plays them through the page's live audio context, and keeps target effects.
-import { toAudioBuffer } from './audio-buffer-player';
+import { isAudioBuffer, toAudioBuffer } from './audio-buffer-player';
 import { EffectChain } from './effect-chain';
 import { MicrophoneLevel } from './microphone';
 import { getSharedAudioContext } from './shared-audio-context';
@@ -41,7 +41,6 @@ export class AudioEngine implements SoundDecoder, PlayerHost {
   private input: GainNode | null = null;
   private mic: MicrophoneLevel | null = null;
   private readonly playingNow = new Set<SoundPlayer>();
-  private readonly decoded = new Map<string, Promise<AudioBuffer>>();
 
   /**
    * On the page's shared live context unless given one (an offline one renders what would be heard); the
@@ -113,26 +112,14 @@ export class AudioEngine implements SoundDecoder, PlayerHost {
     else this.playingNow.delete(player);
   }
 
-  private decodeAudio(sound: SoundLike): Promise<AudioBuffer> {
-    const key = sound.md5 ?? '';
-    const known = key ? this.decoded.get(key) : undefined;
-    if (known) return known;
-    const decoding = this.decodeFresh(sound);
-    if (key) {
-      this.decoded.set(key, decoding);
-      decoding.catch(() => this.decoded.delete(key));
-    }
-    return decoding;
-  }
-
-  private async decodeFresh(sound: SoundLike): Promise<AudioBuffer> {
+  private async decodeAudio(sound: SoundLike): Promise<AudioBuffer> {
     const name = sound.name || 'sound';
     const bytes = bytesOf(sound);
     if (!bytes || bytes.length === 0) throw new Error(`${name} has no data`);
     if (isWav(bytes) && parseWav(bytes, name).format === 'adpcm') {
       const own = this.decodeOwn(sound);
       const buffer = own && toAudioBuffer(own.sampleRate, Array.from({ length: own.numberOfChannels }, (_, c) => own.getChannelData(c)));
-      if (!buffer || !(buffer instanceof AudioBuffer)) throw new Error(`${name} cannot be decoded`);
+      if (!buffer || !isAudioBuffer(buffer)) throw new Error(`${name} cannot be decoded`);
       return buffer;
     }
     if (typeof OfflineAudioContext === 'undefined') throw new Error('No audio decoding here');

@@ -37,6 +37,11 @@ export class SoundPlayer {
     return this.source !== null;
   }
 
+  /** Another player of the same samples, to play them for another target (a clone) on its own. */
+  clone(): SoundPlayer {
+    return new SoundPlayer(this.host, this.buffer, this.name);
+  }
+
   /** Sends the sound to the engine or to an effect chain (taking its pitch); a playing sound moves at once. */
   connect(destination: AudioDestination): this {
     if (destination === this.destination) return this;

@@ -49,9 +49,11 @@ afterAll(async () => {
 
 describe('audio layer in Chromium', () => {
   it('records about a second from the microphone, with levels before and during, and lets it go on dispose', async () => {
-    const r = await kv<Record<string, unknown> & { samples: number; sampleRate: number; levels: number; trim: number[] }>('record', 1000);
+    const r = await kv<Record<string, unknown> & { samples: number; sampleRate: number; levels: number; trim: number[]; recordedLoudest: number }>('record', 1000);
     expect(r).toMatchObject({ started: 1, errors: [], liveBeforeDispose: 1, liveAfterDispose: 0, emptyAfter: 0 });
     expect(r.beforeRecording).toBeGreaterThan(0);
+    // the fake microphone beeps about once a second
+    expect(r.recordedLoudest).toBeGreaterThan(0.1);
     expect(r.samples / r.sampleRate).toBeGreaterThan(0.8);
     expect(r.samples / r.sampleRate).toBeLessThan(1.3);
     expect(r.levels).toBe(Math.ceil(r.samples / 1024));
@@ -79,7 +81,7 @@ describe('audio layer in Chromium', () => {
   it('reports microphone loudness for the machine: −1 until it listens, then 0–100, and closes it on stop', async () => {
     const r = await kv<{ first: number; later: number; changes: boolean[]; live: number; liveAfterStop: number }>('loudness');
     expect(r.first).toBe(-1);
-    expect(r.later).toBeGreaterThanOrEqual(0);
+    expect(r.later).toBeGreaterThan(5);
     expect(r.later).toBeLessThanOrEqual(100);
     expect(r).toMatchObject({ changes: [true, false], live: 1, liveAfterStop: 0 });
   });
@@ -98,7 +100,7 @@ describe('audio layer in Chromium', () => {
   });
 
   it('stops every sound of the engine, through a target chain or not', async () => {
-    expect(await kv('stopAll')).toEqual({ playing: [true, true], after: [false, false] });
+    expect(await kv('stopAll')).toEqual({ playing: [true, true], after: [false, false], shared: true });
   });
 
   it.each([

@@ -59,9 +59,10 @@ const kvAudio = {
     const recorder = new AudioRecorder();
     let started = 0;
     let levelsHeard = 0;
+    let loudest = 0;
     const errors: string[] = [];
     await new Promise<void>((resolve, reject) => {
-      recorder.startListening(() => { started++; resolve(); }, () => levelsHeard++, (e) => { errors.push(String(e)); reject(new Error(String(e))); });
+      recorder.startListening(() => { started++; resolve(); }, (level) => { levelsHeard++; loudest = Math.max(loudest, level); }, (e) => { errors.push(String(e)); reject(new Error(String(e))); });
     });
     await wait(300);
     const beforeRecording = levelsHeard;
@@ -73,7 +74,7 @@ const kvAudio = {
     recorder.dispose();
     return {
       started, errors, beforeRecording, liveBeforeDispose, liveAfterDispose: liveTracks(), emptyAfter,
-      samples: rec.samples.length, sampleRate: rec.sampleRate, levels: rec.levels.length, trim: [rec.trimStart, rec.trimEnd],
+      loudest, recordedLoudest: Math.max(...rec.levels), samples: rec.samples.length, sampleRate: rec.sampleRate, levels: rec.levels.length, trim: [rec.trimStart, rec.trimEnd],
     };
   },
 
@@ -93,8 +94,8 @@ const kvAudio = {
     engine.microphone.onListeningChange((l) => changes.push(l));
     const first = engine.getLoudness();
     for (let i = 0; i < 50 && !engine.microphone.listening; i++) await wait(50);
-    await wait(300);
-    const later = engine.getLoudness();
+    let later = -1;
+    for (let i = 0; i < 25; i++, await wait(50)) later = Math.max(later, engine.getLoudness());
     const live = liveTracks();
     engine.microphone.stop();
     return { first, later, changes, live, liveAfterStop: liveTracks() };
@@ -123,13 +124,14 @@ const kvAudio = {
   async stopAll() {
     const engine = new AudioEngine();
     const data = encodeWavSync(22050, [tone(330, 22050, 44100)]);
-    const players = await Promise.all([0, 1].map((i) => engine.decodeSoundPlayer({ name: `t${i}`, data })));
+    const first = await engine.decodeSoundPlayer({ name: 't', data });
+    const players = [first, first.clone()];
     const chain = engine.createEffectChain();
     players[0].connect(chain).play();
     players[1].play();
     const playing = players.map((p) => p.isPlaying);
     engine.stopAllSounds();
-    return { playing, after: players.map((p) => p.isPlaying) };
+    return { playing, after: players.map((p) => p.isPlaying), shared: players[0].buffer === players[1].buffer };
   },
 
   renderThroughChain,
