@@ -4,7 +4,7 @@ import { EffectChain } from './effect-chain';
 import { MicrophoneLevel } from './microphone';
 import { getSharedAudioContext } from './shared-audio-context';
 import { SoundPlayer, type PlayerHost } from './sound-player';
-import { decodeWav, isWav, parseWav, type AudioBufferLike } from './wav';
+import { decodeWav, isWav, parseWav, type AudioBufferLike, type WavLayout } from './wav';
 
 /** A sound to decode: the library's preview record, or the machine's sound with its asset. */
 export interface SoundLike {
@@ -35,6 +35,16 @@ function bytesOf(sound: SoundLike): Uint8Array | null {
 
 const validRate = (rate: unknown): rate is number =>
   typeof rate === 'number' && Number.isInteger(rate) && rate >= RATE_RANGE[0] && rate <= RATE_RANGE[1];
+
+/** The WAV layout of the bytes; null for other files, and for WAV files only the browser may read. */
+function wavLayoutOf(bytes: Uint8Array, name: string): WavLayout | null {
+  if (!isWav(bytes)) return null;
+  try {
+    return parseWav(bytes, name);
+  } catch {
+    return null;
+  }
+}
 
 export class AudioEngine implements SoundDecoder, PlayerHost {
   private context: BaseAudioContext | null | undefined;
@@ -107,6 +117,14 @@ export class AudioEngine implements SoundDecoder, PlayerHost {
     return this.microphone.getLoudness();
   }
 
+  /** Stops every sound and lets go of the engine's audio nodes; the shared context stays. */
+  dispose(): void {
+    this.stopAllSounds();
+    this.input?.disconnect();
+    this.input = null;
+    this.mic?.stop();
+  }
+
   playing(player: SoundPlayer, isPlaying: boolean): void {
     if (isPlaying) this.playingNow.add(player);
     else this.playingNow.delete(player);
@@ -116,15 +134,16 @@ export class AudioEngine implements SoundDecoder, PlayerHost {
     const name = sound.name || 'sound';
     const bytes = bytesOf(sound);
     if (!bytes || bytes.length === 0) throw new Error(`${name} has no data`);
-    if (isWav(bytes) && parseWav(bytes, name).format === 'adpcm') {
+    const layout = wavLayoutOf(bytes, name);
+    if (layout?.format === 'adpcm') {
       const own = this.decodeOwn(sound);
       const buffer = own && toAudioBuffer(own.sampleRate, Array.from({ length: own.numberOfChannels }, (_, c) => own.getChannelData(c)));
       if (!buffer || !isAudioBuffer(buffer)) throw new Error(`${name} cannot be decoded`);
       return buffer;
     }
     if (typeof OfflineAudioContext === 'undefined') throw new Error('No audio decoding here');
-    const rate = validRate(sound.rate) ? sound.rate : isWav(bytes) ? parseWav(bytes, name).rate : (this.context?.sampleRate ?? FALLBACK_RATE);
-    const decoder = new OfflineAudioContext(1, 1, validRate(rate) ? rate : FALLBACK_RATE);
+    const rate = [sound.rate, layout?.rate, this.context?.sampleRate].find(validRate) ?? FALLBACK_RATE;
+    const decoder = new OfflineAudioContext(1, 1, rate);
     // decoding takes the bytes away from their owner: hand it a copy
     return decoder.decodeAudioData(bytes.slice().buffer);
   }
