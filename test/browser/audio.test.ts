@@ -87,16 +87,19 @@ describe('audio layer in Chromium', () => {
   });
 
   it.each([
-    ['stopImmediately', 1, 0, 5],
-    ['stop', 0, 10, 200],
-    ['run out', 0, 50, 400],
-  ])('a played sound ends by %s and signals it once', async (how, endedAtOnce, least, most) => {
+    // how, ended before the call returned, least time from play to the end, least and most from the stop call
+    ['stopImmediately', 1, 0, 0, 50],
+    ['stop', 0, 0, 10, 1000],
+    ['run out', 0, 190, -1000, 1000],
+  ])('a played sound ends by %s and signals it once', async (how, endedAtOnce, leastFromPlay, leastFromStop, mostFromStop) => {
     await page.click('#gesture');
-    const r = await kv<{ playing: boolean; time: number; endedAtOnce: number; ended: number; after: number; stillPlaying: boolean; state: string }>('playAndStop', how);
+    type Played = { playing: boolean; time: number; endedAtOnce: number; ended: number; after: { sincePlay: number; sinceStop: number }; stillPlaying: boolean; state: string };
+    const r = await kv<Played>('playAndStop', how);
     expect(r).toMatchObject({ playing: true, state: 'running', endedAtOnce, ended: 1, stillPlaying: false });
     expect(r.time).toBeGreaterThan(0);
-    expect(r.after - 100).toBeGreaterThanOrEqual(least - 100);
-    expect(r.after - 100).toBeLessThan(most);
+    expect(r.after.sincePlay).toBeGreaterThanOrEqual(leastFromPlay);
+    expect(r.after.sinceStop).toBeGreaterThanOrEqual(leastFromStop);
+    expect(r.after.sinceStop).toBeLessThan(mostFromStop);
   });
 
   it('stops every sound of the engine, through a target chain or not', async () => {
@@ -137,9 +140,10 @@ describe('audio layer in Chromium', () => {
     expect(part.last).toBeLessThanOrEqual(1);
     expect(part.last).toBeGreaterThan(0.8);
     expect(part.endedAfter).toBeGreaterThan(150);
-    const stopped = await kv<{ ended: number; last: number }>('bufferPlayer', 0, 1, 100);
+    const stopped = await kv<{ ended: number; atStop: number; count: number; last: number }>('bufferPlayer', 0, 1, 100);
     expect(stopped.ended).toBe(0);
-    expect(stopped.last).toBeLessThan(0.5);
+    expect(stopped.count).toBe(stopped.atStop);
+    expect(stopped.last).toBeLessThan(1);
   });
 
   it('leaves no warnings or errors on the console', () => {

@@ -111,13 +111,15 @@ const kvAudio = {
     player.connect(engine).play();
     const playing = player.isPlaying;
     const t0 = performance.now();
-    const finished = player.finished().then(() => performance.now() - t0);
+    let stoppedAt = t0;
+    const finished = player.finished().then(() => ({ sincePlay: performance.now() - t0, sinceStop: performance.now() - stoppedAt }));
     await wait(100);
     const time = engine.currentTime;
+    stoppedAt = performance.now();
     if (how === 'stopImmediately') player.stopImmediately();
     if (how === 'stop') player.stop();
     const endedAtOnce = ended;
-    const after = await Promise.race([finished, wait(3000).then(() => -1)]);
+    const after = await Promise.race([finished, wait(3000).then(() => null)]);
     return { playing, time, endedAtOnce, ended, after, stillPlaying: player.isPlaying, state: engine.audioContext?.state };
   },
 
@@ -159,12 +161,14 @@ const kvAudio = {
     const t0 = performance.now();
     let endedAfter = -1;
     player.play(start, end, (p) => positions.push(p), () => { ended++; endedAfter = performance.now() - t0; });
+    let atStop = -1;
     if (stopAfter !== undefined) {
       await wait(stopAfter);
       player.stop();
+      atStop = positions.length;
     }
     await wait(700);
-    return { ended, endedAfter, first: positions[0], last: positions[positions.length - 1], count: positions.length, length: player.buffer.length, rate: player.buffer.sampleRate };
+    return { ended, endedAfter, atStop, first: positions[0], last: positions[positions.length - 1], count: positions.length, length: player.buffer.length, rate: player.buffer.sampleRate };
   },
 };
 
