@@ -49,13 +49,13 @@ afterAll(async () => {
 
 describe('audio layer in Chromium', () => {
   it('records about a second from the microphone, with levels before and during, and lets it go on dispose', async () => {
-    const r = await kv<Record<string, unknown> & { samples: number; sampleRate: number; levels: number; trim: number[]; recordedLoudest: number }>('record', 1000);
+    const r = await kv<Record<string, unknown> & { samples: number; sampleRate: number; levels: number; trim: number[]; recordedLoudest: number; seconds: number }>('record', 1000);
     expect(r).toMatchObject({ started: 1, errors: [], liveBeforeDispose: 1, liveAfterDispose: 0, emptyAfter: 0 });
     expect(r.beforeRecording).toBeGreaterThan(0);
     // the fake microphone beeps about once a second
     expect(r.recordedLoudest).toBeGreaterThan(0.1);
-    expect(r.samples / r.sampleRate).toBeGreaterThan(0.8);
-    expect(r.samples / r.sampleRate).toBeLessThan(1.3);
+    // as long as it was recording, give or take a few chunks on their way
+    expect(Math.abs(r.samples / r.sampleRate - r.seconds)).toBeLessThan(0.15);
     expect(r.levels).toBe(Math.ceil(r.samples / 1024));
     expect(r.trim[0]).toBeGreaterThanOrEqual(0);
     expect(r.trim[1]).toBeLessThanOrEqual(1);

@@ -67,14 +67,16 @@ const kvAudio = {
     await wait(300);
     const beforeRecording = levelsHeard;
     recorder.startRecording();
+    const t0 = performance.now();
     await wait(ms);
     const rec: Recording = recorder.stop();
+    const seconds = (performance.now() - t0) / 1000;
     const emptyAfter = recorder.stop().samples.length;
     const liveBeforeDispose = liveTracks();
     recorder.dispose();
     return {
       started, errors, beforeRecording, liveBeforeDispose, liveAfterDispose: liveTracks(), emptyAfter,
-      loudest, recordedLoudest: Math.max(...rec.levels), samples: rec.samples.length, sampleRate: rec.sampleRate, levels: rec.levels.length, trim: [rec.trimStart, rec.trimEnd],
+      seconds, loudest, recordedLoudest: Math.max(...rec.levels), samples: rec.samples.length, sampleRate: rec.sampleRate, levels: rec.levels.length, trim: [rec.trimStart, rec.trimEnd],
     };
   },
 
