@@ -159,11 +159,11 @@ describe('the device configuration reply', () => {
     ['Toben\n', { deviceType: 'Toben', activeLanguageMode: 'python', isShowArduinoIcon: false }],
     ['Pexo\r\n', { deviceType: 'Pexo', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true }],
     [' Arduino ', { deviceType: 'Arduino', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true }],
-  ])('takes %j as a device type without a toolbox rebuild', (text, expected) => {
+  ])('takes %j as a device type and puts its view on the bus for the toolbox', (text, expected) => {
     mount();
     act(() => bridge.reply('config-device', text));
     expect(device()).toEqual(expected);
-    expect(panelModes).toEqual([]);
+    expect(panelModes).toEqual([['stage', expected.deviceType]]);
   });
 
   it.each(['robot', 'Zarni', '', 'felmar'])('ignores the text %j and stays Pexo', (text) => {

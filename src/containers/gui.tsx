@@ -281,7 +281,7 @@ export class GUI extends Component<GUIProps, GUIState> {
     emitter.emit('changeselect', value);
   }
 
-  /** The configuration file's device type, without a toolbox rebuild; a text that names no device is ignored. */
+  /** The configuration file's device type, with its toolbox; a text that names no device is ignored. */
   private onConfigDevice(text: unknown): void {
     const deviceType = deviceTypeFromConfig(text);
     if (deviceType === null) {
@@ -289,6 +289,7 @@ export class GUI extends Component<GUIProps, GUIState> {
       return;
     }
     this.update({ deviceType, ...deviceSettings(deviceType) });
+    this.emitView(deviceType);
   }
 
   /** The device type from a loaded project's first top block; the toolbox follows in any case. */

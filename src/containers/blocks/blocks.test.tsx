@@ -153,7 +153,8 @@ describe('toolbox of the block workspace', async () => {
     const { ws } = await mount();
     const { cat } = showProject();
     act(() => { emitter.emit('panelChangeMode', [view, device]); });
-    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, cat.id, '', view === 'code', device));
+    const menus = { costumeName: 'cat-a', backdropName: 'backdrop1', soundName: 'meow' };
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, cat.id, '', view === 'code', device, menus));
     await flush();
     expect(categoryNames(ws())).toEqual(names);
   });
@@ -173,18 +174,27 @@ describe('toolbox of the block workspace', async () => {
     expect(update).toHaveBeenCalledTimes(1);
   });
 
-  it('brings the full toolbox back on a sprite switch, whatever the device', async () => {
+  it('keeps the view and device toolbox through a sprite switch, with the menus of the new target', async () => {
     const { ws } = await mount();
     const { dog, stage } = showProject();
     act(() => { emitter.emit('panelChangeMode', ['code', 'Felmar']); });
     await flush();
     act(() => vm.setEditingTarget(dog.id));
-    expect(storeToolbox()).toBe(makeToolboxXML(false, dog.id, '', 'dog-a', 'backdrop1', ''));
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, dog.id, '', true, 'Felmar'));
     await flush();
-    expect(categoryNames(ws())).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo']));
+    expect(categoryNames(ws())).toEqual(['Control', 'Operators', 'Variables', 'My Blocks', 'Felmar', 'Board', 'Display', 'Sensor', 'Infrared']);
+    act(() => { emitter.emit('panelChangeMode', ['stage', 'Arduino']); });
     // The stage's toolbox: its own first sound and the stage's variant of the motion category.
     act(() => vm.setEditingTarget(stage.id));
-    expect(storeToolbox()).toBe(makeToolboxXML(true, stage.id, '', 'backdrop1', 'backdrop1', 'pop'));
+    const names = { costumeName: 'backdrop1', backdropName: 'backdrop1', soundName: 'pop' };
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(true, stage.id, '', false, 'Arduino', names));
+  });
+
+  it('without a view change the toolbox after a reload is the default device\'s full one', async () => {
+    await mount();
+    const { dog } = showProject();
+    act(() => vm.setEditingTarget(dog.id));
+    expect(storeToolbox()).toBe(makeToolboxXML(false, dog.id, '', 'dog-a', 'backdrop1', ''));
   });
 
   it('waits with a toolbox change while hidden and renders it when the Code tab shows again', async () => {
@@ -197,22 +207,22 @@ describe('toolbox of the block workspace', async () => {
     await flush();
     expect(update).not.toHaveBeenCalled();
     rerender({ isVisible: true });
-    // Showing again reloads the workspace, which puts the full toolbox back in the store.
+    // Showing again reloads the workspace, which keeps the view's toolbox.
     await flush();
     expect(update).toHaveBeenCalled();
-    expect(categoryNames(ws())).toContain('Motion');
+    expect(categoryNames(ws())).toEqual(['Control', 'Operators', 'Variables', 'Arduino']);
   });
 
-  it('defines an extension\'s blocks and shows the full toolbox with its category when it loads', async () => {
+  it('defines an extension\'s blocks and shows them in the view\'s toolbox when it loads', async () => {
     const { ws } = await mount();
     const { cat } = showProject();
     act(() => { emitter.emit('panelChangeMode', ['code', 'Arduino']); });
     await flush();
     await act(() => vm.extensionManager.loadExtensionURL('pen'));
     expect(vm.runtime.getBlocksXML()).toContain('pen');
-    expect(storeToolbox()).toBe(makeToolboxXML(false, cat.id, vm.runtime.getBlocksXML(), 'cat-a', 'backdrop1', 'meow'));
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, cat.id, vm.runtime.getBlocksXML(), true, 'Arduino'));
     await flush();
-    expect(categoryNames(ws())).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo', 'Pen']));
+    expect(categoryNames(ws())).toEqual(['Control', 'Operators', 'Variables', 'Arduino', 'Pen']);
     // Block infos without a definition (separators, buttons) are left out.
     const json = { type: 'kvtest_pen_stamp', message0: 'stamp', previousStatement: null, nextStatement: null };
     act(() => vm.emit('BLOCKSINFO_UPDATE', [{ info: { text: '---' } }, { json }]));
