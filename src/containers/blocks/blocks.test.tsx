@@ -107,6 +107,8 @@ beforeEach(() => {
   vm = new VirtualMachine();
   store = createAppStore({ vm });
   bridge.sent.length = 0;
+  // the page starts in the default device's stage view
+  emitter.emit('panelChangeMode', ['stage', 'Pexo']);
 });
 
 afterEach(() => {
@@ -188,6 +190,18 @@ describe('toolbox of the block workspace', async () => {
     act(() => vm.setEditingTarget(stage.id));
     const names = { costumeName: 'backdrop1', backdropName: 'backdrop1', soundName: 'pop' };
     expect(storeToolbox()).toBe(makeToolboxXMLCode(true, stage.id, '', false, 'Arduino', names));
+  });
+
+  it('a workspace built anew, as for another language, keeps the view and device toolbox', async () => {
+    const first = await mount();
+    const { cat } = showProject();
+    act(() => { emitter.emit('panelChangeMode', ['code', 'Arduino']); });
+    first.unmount();
+    const { ws } = await mount();
+    act(() => vm.setEditingTarget(cat.id));
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, cat.id, '', true, 'Arduino'));
+    await flush();
+    expect(categoryNames(ws())).toEqual(['Control', 'Operators', 'Variables', 'Arduino']);
   });
 
   it('without a view change the toolbox after a reload is the default device\'s full one', async () => {
@@ -468,6 +482,7 @@ describe('unmount', async () => {
     const events = ['SCRIPT_GLOW_ON', 'SCRIPT_GLOW_OFF', 'BLOCK_GLOW_ON', 'BLOCK_GLOW_OFF', 'VISUAL_REPORT', 'workspaceUpdate',
       'targetsUpdate', 'EXTENSION_ADDED', 'BLOCKSINFO_UPDATE', 'PERIPHERAL_CONNECTED', 'PERIPHERAL_DISCONNECTED', 'codeUpdate'];
     const before = events.map((e) => vm.listenerCount(e));
+    const busBefore = emitter.listenerCount('panelChangeMode');
     const view = await mount();
     act(() => { project(vm); });
     expect(events.map((e) => vm.listenerCount(e))).toEqual(before.map((n) => n + 1));
@@ -475,7 +490,7 @@ describe('unmount', async () => {
     view.unmount();
     await flush();
     expect(events.map((e) => vm.listenerCount(e))).toEqual(before);
-    expect(emitter.listenerCount('panelChangeMode')).toBe(0);
+    expect(emitter.listenerCount('panelChangeMode')).toBe(busBefore);
     expect(bridge.listeners.get('action_file_search')?.size ?? 0).toBe(0);
     expect(platformBlocks.hooks.prompt).toBeNull();
     expect(platformBlocks.Procedures.externalProcedureDefCallback).toBeNull();

@@ -20,6 +20,13 @@ import DroppableBlocks from './droppable-blocks';
 import { fetchBackpackBlocks, type BackpackDragInfo } from './backpack-drop';
 
 type Board = IpcRequest<'action_file_search'>['board'];
+
+// The view and device type the toolbox is for, as the last "panelChangeMode" gave them. Kept beside the container:
+// a workspace built anew for another language starts with them.
+let currentPanel: BusEvents['panelChangeMode'] = ['stage', DEFAULT_DEVICE_TYPE];
+emitter.on('panelChangeMode', (panel) => {
+  currentPanel = panel;
+});
 const BOARDS: readonly Board[] = ['Felmar', 'Toben'];
 
 export interface ViewMetrics {
@@ -141,8 +148,6 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
   readonly onTargetsUpdate: (() => void) & { cancel(): void };
   addActionFileName: BlocksEditor['addActionFileName'] = () => undefined;
   private readonly installedHooks: Partial<Record<string, unknown>> = {};
-  /** The view and device type the toolbox is for, as the last "panelChangeMode" gave them. */
-  private panel: BusEvents['panelChangeMode'] = ['stage', DEFAULT_DEVICE_TYPE];
 
   constructor(props: BlocksProps) {
     super(props);
@@ -353,7 +358,7 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
       const { runtime } = this.props.vm;
       const stage = runtime.getTargetForStage();
       const target = this.props.vm.editingTarget ?? stage;
-      const [view, deviceType] = this.panel;
+      const [view, deviceType] = currentPanel;
       const sounds = target?.getSounds() ?? [];
       return makeToolboxXMLCode(
         target ? target.isStage : true,
@@ -372,9 +377,8 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     }
   }
 
-  /** Every later toolbox is built for this view and device, until the next change. */
-  handlePanelChangeMode = (panel: BusEvents['panelChangeMode']) => {
-    this.panel = panel;
+  /** Every later toolbox is built for this view and device (`currentPanel`), until the next change. */
+  handlePanelChangeMode = () => {
     const toolbox = this.getToolboxXML();
     if (toolbox) this.props.updateToolboxState(toolbox);
   };
