@@ -100,7 +100,10 @@ describe('unsaved work in the real host', () => {
     await needSave(false);
     await ed.click('input[placeholder="Project title here"]');
     await ed.evaluate(`document.querySelector('input[placeholder="Project title here"]').select()`);
-    await ed.type('Walker');
+    await ed.type('Walker', false);
+    // leaving the field hands the title up
+    await clickPage(real.main, 700, 500);
+    await ed.until(`document.querySelector('input[placeholder="Project title here"]').value === 'Walker' && document.activeElement.tagName !== 'INPUT'`);
     await needSave(true);
   });
 
