@@ -259,6 +259,23 @@ describe('code regeneration', () => {
     expect(layout.props.codeValue).toBe(text);
   });
 
+  it('with a non-device block first the panel keeps its text, yet the upload and the IDE get the workspace as it is now', () => {
+    mount();
+    act(() => bridge.reply('spOK', '/dev/ttyUSB0'));
+    program(arduinoProgram('one'));
+    act(() => emitter.emit('updateCode'));
+    program('<block type="operator_add"/>', arduinoProgram('two'));
+    act(() => emitter.emit('updateCode'));
+    expect(layout.props.codeValue).toContain('Serial.println("one")');
+    bridge.sent.length = 0;
+    act(() => layout.props.showUploading());
+    act(() => bridge.reply('uploadHex-ok'));
+    act(() => layout.props.clickArduinoIDE());
+    const codes = bridge.sent.filter(([c]) => c === 'IPC').map(([, p]) => p as { type: string; code: string });
+    expect(codes.map((r) => r.type)).toEqual(['upload-hex', 'open-IDE']);
+    for (const r of codes) expect(r.code).toContain('Serial.println("two")');
+  });
+
   it('regenerates from the empty workspace after the last block goes', () => {
     mount();
     program(arduinoProgram('one'));
