@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import AutoScanningStepComponent, { PHASES, type AutoScanPhase } from '../components/connection-modal/auto-scanning-step';
 import type { PeripheralRecord } from '../components/connection-modal/scanning-step';
-import type { PeripheralMachine } from './connection-modal';
+import type { PeripheralMachine } from './scanning-step';
 
 export interface AutoScanningStepProps {
   extensionId: string;
@@ -77,7 +77,4 @@ export class AutoScanningStep extends Component<AutoScanningStepProps, AutoScann
   }
 }
 
-/** As the dialog hands it its whole property set. */
-export default function AutoScanningStepContainer(props: Partial<Omit<AutoScanningStepProps, 'vm'>> & { vm?: unknown }) {
-  return <AutoScanningStep {...(props as unknown as AutoScanningStepProps)} />;
-}
+export default AutoScanningStep;

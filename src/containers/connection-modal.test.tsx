@@ -14,6 +14,13 @@ import { openConnectionModal } from '../reducers/modals';
 import ConnectionModal from './connection-modal';
 import { AutoScanningStep } from './auto-scanning-step';
 
+// The window's bridge to the host; it must exist before the shell's page module loads.
+const bridge = vi.hoisted(() => {
+  const b = { appRoot: '', sent: [] as [string, unknown][], send: (c: string, p?: unknown) => void b.sent.push([c, p]), on: () => {}, off: () => {} };
+  (globalThis as { __tolumaBridge?: unknown }).__tolumaBridge = b;
+  return b;
+});
+
 let vm: VirtualMachine;
 let store: AppStore;
 let connected: boolean;
@@ -23,6 +30,7 @@ let connectTo: ReturnType<typeof vi.spyOn>;
 let disconnect: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  bridge.sent.length = 0;
   vm = new VirtualMachine();
   connected = false;
   actions = [];
@@ -104,7 +112,7 @@ describe('ConnectionModal phases', () => {
     expect(scan).toHaveBeenCalledExactlyOnceWith('microbit');
   });
 
-  it('Connect asks the machine for that device; help opens the entry\'s page in a new window', () => {
+  it('Connect asks the machine for that device; help sends the entry\'s https page to the system browser', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     openDialog();
     emit('PERIPHERAL_LIST_UPDATE', devices);
@@ -113,8 +121,27 @@ describe('ConnectionModal phases', () => {
     click('Cancel connecting');
     openDialog();
     click('Help');
-    expect(open).toHaveBeenCalledWith(findExtension('microbit')!.helpLink, '_blank', 'noopener');
+    expect(open).not.toHaveBeenCalled();
+    expect(bridge.sent).toEqual([['__shell', { op: 'openExternal', url: findExtension('microbit')!.helpLink }]]);
   });
+
+  it.each(['javascript:alert(1)', 'http://help.example/', 'file:///etc/passwd', 'not an address'])(
+    'sends no help link %j anywhere', (link) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const entry = findExtension('microbit')!;
+      const kept = entry.helpLink;
+      entry.helpLink = link;
+      try {
+        openDialog();
+        click('Help');
+      } finally {
+        entry.helpLink = kept;
+      }
+      expect(open).not.toHaveBeenCalled();
+      expect(bridge.sent).toEqual([]);
+    },
+  );
 });
 
 describe('ConnectionModal closing', () => {

@@ -2,22 +2,24 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import ConnectionModalComponent, { PHASES, type Phase } from '../components/connection-modal/connection-modal';
+import * as shell from '../../platform/shell/page';
 import analytics from '../lib/analytics';
 import { findExtension, type ExtensionEntry } from '../lib/libraries/extensions';
 import log from '../lib/log';
 import type { RootState } from '../reducers/gui';
 import { closeConnectionModal } from '../reducers/modals';
+import AutoScanningStep from './auto-scanning-step';
+import ScanningStep, { type PeripheralMachine } from './scanning-step';
 
-type Listener = (...args: any[]) => void;
+export type { PeripheralMachine };
 
-/** What the connection dialog and its scanning steps need of the machine. */
-export interface PeripheralMachine {
-  getPeripheralIsConnected(extensionId: string): boolean;
-  scanForPeripheral(extensionId: string): void;
-  connectPeripheral(extensionId: string, peripheralId: string): void;
-  disconnectPeripheral(extensionId: string): unknown;
-  addListener(event: string, listener: Listener): unknown;
-  removeListener(event: string, listener: Listener): unknown;
+/** An https address, or null for any other text. */
+function httpsAddress(link: string): string | null {
+  try {
+    return new URL(link).protocol === 'https:' ? link : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface ConnectionModalProps {
@@ -102,16 +104,34 @@ export class ConnectionModal extends Component<ConnectionModalProps, ConnectionM
     this.track('connected');
   };
 
+  /** The help page opens in the system browser; only an https address goes there. */
   handleHelp = () => {
     const link = this.state.extension?.helpLink;
-    if (link) window.open(link, '_blank', 'noopener');
+    if (link) {
+      const address = httpsAddress(link);
+      if (address) shell.openExternal(address);
+      else log.warn('Help link ignored: not an https address');
+    }
     this.track('help');
   };
+
+  private scanningStep() {
+    const { extensionId, vm } = this.props;
+    const entry = this.state.extension;
+    return entry?.useAutoScan ? (
+      <AutoScanningStep extensionId={extensionId} peripheralButtonImage={entry.peripheralButtonImage} vm={vm}
+        onConnecting={this.handleConnecting} />
+    ) : (
+      <ScanningStep extensionId={extensionId} smallPeripheralImage={entry?.smallPeripheralImage} vm={vm}
+        onConnecting={this.handleConnecting} />
+    );
+  }
 
   render() {
     const entry = this.state.extension;
     return (
       <ConnectionModalComponent
+        scanningStep={this.state.phase === PHASES.scanning ? this.scanningStep() : null}
         connectingMessage={entry?.connectingMessage}
         extensionId={this.props.extensionId}
         name={entry?.name}
@@ -120,8 +140,6 @@ export class ConnectionModal extends Component<ConnectionModalProps, ConnectionM
         phase={this.state.phase}
         smallPeripheralImage={entry?.smallPeripheralImage}
         title={this.props.extensionId}
-        useAutoScan={entry?.useAutoScan}
-        vm={this.props.vm}
         onCancel={this.handleCancel}
         onConnecting={this.handleConnecting}
         onDisconnect={this.handleDisconnect}

@@ -40,18 +40,19 @@ import { Blockly, loadXmlHeadless } from '../../platform/blocks';
 import { createAppStore } from '../lib/app-state-hoc';
 import { Arduino } from '../lib/arduino-generator';
 import { LOGIN_RECORD_KEY, LOGIN_VALIDITY_MS, writeLoginRecord } from '../lib/login-record';
+import { setProjectChanged, setProjectUnchanged } from '../reducers/project-changed';
 import { projectError, setProjectId } from '../reducers/project-state';
 import emitter, { type BusEvents } from '../util/events';
-import ConnectedGUI, { guiModule, pathConfig } from './gui';
+import ConnectedGUI, { guiModule, pathConfig, type GUIInputs } from './gui';
 
 const storageInit = vi.fn();
 
-function mount() {
+function mount(inputs: Partial<GUIInputs> = {}) {
   const store = createAppStore();
   const view = render(
     <Provider store={store}>
       <IntlProvider defaultLocale="en" locale="en">
-        <ConnectedGUI onStorageInit={storageInit} />
+        <ConnectedGUI onStorageInit={storageInit} {...inputs} />
       </IntlProvider>
     </Provider>,
   );
@@ -159,11 +160,11 @@ describe('the device configuration reply', () => {
     ['Toben\n', { deviceType: 'Toben', activeLanguageMode: 'python', isShowArduinoIcon: false }],
     ['Pexo\r\n', { deviceType: 'Pexo', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true }],
     [' Arduino ', { deviceType: 'Arduino', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true }],
-  ])('takes %j as a device type without a toolbox rebuild', (text, expected) => {
+  ])('takes %j as a device type and puts its view on the bus for the toolbox', (text, expected) => {
     mount();
     act(() => bridge.reply('config-device', text));
     expect(device()).toEqual(expected);
-    expect(panelModes).toEqual([]);
+    expect(panelModes).toEqual([['stage', expected.deviceType]]);
   });
 
   it.each(['robot', 'Zarni', '', 'felmar'])('ignores the text %j and stays Pexo', (text) => {
@@ -229,16 +230,15 @@ describe('the device of a loaded project', () => {
   });
 });
 
-describe('code regeneration', () => {
-  const needSave = () => bridge.sent.filter(([c]) => c === 'need-save').map(([, p]) => p);
+const needSave = () => bridge.sent.filter(([c]) => c === 'need-save').map(([, p]) => p);
 
-  it('regenerates the sketch and tells the host there is unsaved work', () => {
+describe('code regeneration', () => {
+  it('regenerates the sketch, leaving the unsaved state to the changed flag', () => {
     mount();
     program(arduinoProgram('hello'));
     act(() => emitter.emit('updateCode'));
     expect(layout.props.codeValue).toContain('Serial.println("hello")');
-    expect(needSave()).toEqual(['true']);
-    expect(guiModule.needSaveFile).toBe(true);
+    expect(needSave()).toEqual([]);
   });
 
   it('writes the MicroPython program for a robot product', () => {
@@ -249,7 +249,7 @@ describe('code regeneration', () => {
     expect(layout.props.codeValue).toMatch(/^import Korvalin/m);
   });
 
-  it('keeps the text when the first block is of no regenerating family, yet reports unsaved work', () => {
+  it('keeps the text when the first block is of no regenerating family', () => {
     mount();
     program(arduinoProgram('one'));
     act(() => emitter.emit('updateCode'));
@@ -257,7 +257,23 @@ describe('code regeneration', () => {
     program('<block type="operator_add"/>', arduinoProgram('two'));
     act(() => emitter.emit('updateCode'));
     expect(layout.props.codeValue).toBe(text);
-    expect(needSave()).toEqual(['true', 'true']);
+  });
+
+  it('with a non-device block first the panel keeps its text, yet the upload and the IDE get the workspace as it is now', () => {
+    mount();
+    act(() => bridge.reply('spOK', '/dev/ttyUSB0'));
+    program(arduinoProgram('one'));
+    act(() => emitter.emit('updateCode'));
+    program('<block type="operator_add"/>', arduinoProgram('two'));
+    act(() => emitter.emit('updateCode'));
+    expect(layout.props.codeValue).toContain('Serial.println("one")');
+    bridge.sent.length = 0;
+    act(() => layout.props.showUploading());
+    act(() => bridge.reply('uploadHex-ok'));
+    act(() => layout.props.clickArduinoIDE());
+    const codes = bridge.sent.filter(([c]) => c === 'IPC').map(([, p]) => p as { type: string; code: string });
+    expect(codes.map((r) => r.type)).toEqual(['upload-hex', 'open-IDE']);
+    for (const r of codes) expect(r.code).toContain('Serial.println("two")');
   });
 
   it('regenerates from the empty workspace after the last block goes', () => {
@@ -266,8 +282,6 @@ describe('code regeneration', () => {
     act(() => emitter.emit('updateCode'));
     program();
     act(() => emitter.emit('updateCode'));
-    expect(needSave()).toEqual(['true', 'false']);
-    expect(guiModule.needSaveFile).toBe(false);
     expect(layout.props.codeValue).not.toContain('one');
   });
 
@@ -323,6 +337,37 @@ describe('the connection state', () => {
   });
 });
 
+describe('unsaved work', () => {
+  it('tells the host "true" when the changed flag turns true and "false" when a save or load clears it', () => {
+    const { store } = mount();
+    act(() => void store.dispatch(setProjectChanged()));
+    act(() => void store.dispatch(setProjectChanged()));
+    expect(needSave()).toEqual(['true']);
+    expect(guiModule.needSaveFile).toBe(true);
+    act(() => void store.dispatch(setProjectUnchanged()));
+    expect(needSave()).toEqual(['true', 'false']);
+    expect(guiModule.needSaveFile).toBe(false);
+  });
+
+  it('counts a new title from the title field as a change, and neither the same title nor the loaded file\'s name', async () => {
+    const titles: string[] = [];
+    const { store } = mount({ projectTitle: 'robot', onUpdateProjectTitle: (t: string) => void titles.push(t) });
+    act(() => layout.props.onUpdateProjectTitle('robot'));
+    expect(store.getState().kelvoraGui.projectChanged).toBe(false);
+    act(() => {
+      emitter.emit('load-file');
+      layout.props.onUpdateProjectTitle('walker');
+    });
+    expect(store.getState().kelvoraGui.projectChanged).toBe(false);
+    // the user types later, in a turn of its own
+    await act(async () => { await new Promise((r) => setTimeout(r, 0)); });
+    act(() => layout.props.onUpdateProjectTitle('my robot'));
+    expect(titles).toEqual(['robot', 'walker', 'my robot']);
+    expect(store.getState().kelvoraGui.projectChanged).toBe(true);
+    expect(needSave()).toEqual(['true']);
+  });
+});
+
 describe('closing the window', () => {
   it('closes at once when nothing is unsaved, storing the device type first', () => {
     mount();
@@ -337,9 +382,8 @@ describe('closing the window', () => {
   });
 
   it('asks first when there is unsaved work', () => {
-    mount();
-    program(arduinoProgram('x'));
-    act(() => emitter.emit('updateCode'));
+    const { store } = mount();
+    act(() => void store.dispatch(setProjectChanged()));
     bridge.sent.length = 0;
     act(() => bridge.reply('before-close'));
     expect(bridge.sent).toEqual([['IPC', { type: 'save-devicetype', data: 'Pexo' }]]);

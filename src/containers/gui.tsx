@@ -1,5 +1,5 @@
 // The editor's top container: device type, connection state and program texts; it regenerates the code on every
-// block change, tells the host about unsaved work and draws the page layout with its state and handlers.
+// block change, tells the host whether the project has unsaved work and draws the page layout with its state and handlers.
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { message } from 'antd';
 import { defineMessages, useIntl, type IntlShape } from 'react-intl';
@@ -42,6 +42,7 @@ import {
   openLoginInfo,
 } from '../reducers/modals';
 import { getIsError, getIsShowingProject } from '../reducers/project-state';
+import { setProjectChanged } from '../reducers/project-changed';
 import { setProjectTitle } from '../reducers/project-title';
 import emitter, { type PanelView } from '../util/events';
 import { ShellActions } from './shell-actions';
@@ -72,7 +73,7 @@ export const pathConfig = {
 export const guiModule = {
   /** the version number the host reported */
   currentVersion: 0,
-  /** the main workspace had a top block at the last regeneration (the host was told "true") */
+  /** the project has changes not yet saved (the host was told "true") */
   needSaveFile: false,
   /** the code panel stands in place of the stage and the sprite pane */
   isCodeShow: false,
@@ -162,6 +163,9 @@ export interface GUIProps extends GUIInputs {
   loadingStateVisible?: boolean;
   onUpdateReduxProjectTitle: (title: string) => void;
   onOpenLoginInfo?: () => void;
+  /** the project has changes not yet saved */
+  projectChanged?: boolean;
+  onProjectChanged?: () => void;
 }
 
 /** Inputs the container reads itself; every other input passes to the layout unchanged. */
@@ -169,6 +173,7 @@ const OWN_INPUTS = new Set([
   'vm', 'intl', 'isKelvoraDesktop', 'onStorageInit', 'projectTitle', 'projectId', 'onUpdateProjectId', 'isShowingProject',
   'onProjectLoaded', 'isError', 'error', 'fetchingProject', 'isLoading', 'isFetchingWithId', 'isLoadingWithId',
   'loadingStateVisible', 'onUpdateReduxProjectTitle', 'onOpenLoginInfo', 'children', 'codeValue', 'manualCode',
+  'projectChanged', 'onProjectChanged',
 ]);
 
 type HostListener = (payload: unknown) => void;
@@ -179,6 +184,8 @@ export class GUI extends Component<GUIProps, GUIState> {
   protected live: GUIState = { ...guiInitialState };
   private readonly hostListeners: [channel: string, listener: HostListener][] = [];
   private readonly busListeners: Array<() => void> = [];
+  /** A loaded project is being shown: the title it brings along is no change of the user's. */
+  private titleFromLoad = false;
   /** The upload over the board's prompt for the robot products, with their action groups. */
   readonly promptUpload = new PromptUpload({
     read: () => this.live,
@@ -235,7 +242,8 @@ export class GUI extends Component<GUIProps, GUIState> {
   }
 
   componentDidUpdate(prev: GUIProps): void {
-    const { projectId, projectTitle, isShowingProject, onUpdateProjectId, onProjectLoaded } = this.props;
+    const { projectId, projectTitle, isShowingProject, onUpdateProjectId, onProjectLoaded, projectChanged } = this.props;
+    if (!!projectChanged !== !!prev.projectChanged) this.tellNeedSave(!!projectChanged);
     if (projectId !== prev.projectId && projectId !== null && projectId !== undefined) onUpdateProjectId?.(projectId);
     if (projectTitle !== prev.projectTitle) this.setReduxTitle(projectTitle);
     if (isShowingProject && !prev.isShowingProject) onProjectLoaded?.();
@@ -281,7 +289,7 @@ export class GUI extends Component<GUIProps, GUIState> {
     emitter.emit('changeselect', value);
   }
 
-  /** The configuration file's device type, without a toolbox rebuild; a text that names no device is ignored. */
+  /** The configuration file's device type, with its toolbox; a text that names no device is ignored. */
   private onConfigDevice(text: unknown): void {
     const deviceType = deviceTypeFromConfig(text);
     if (deviceType === null) {
@@ -289,10 +297,14 @@ export class GUI extends Component<GUIProps, GUIState> {
       return;
     }
     this.update({ deviceType, ...deviceSettings(deviceType) });
+    this.emitView(deviceType);
   }
 
   /** The device type from a loaded project's first top block; the toolbox follows in any case. */
   readonly loadFileChangeDevice = (): void => {
+    // the loader names the project right after this event, in the same turn
+    this.titleFromLoad = true;
+    queueMicrotask(() => { this.titleFromLoad = false; });
     const first = this.topBlocks()[0];
     let { deviceType } = this.live;
     const target = first ? deviceTypeOfBlock(first.type, deviceType) : null;
@@ -322,13 +334,24 @@ export class GUI extends Component<GUIProps, GUIState> {
     return isPythonDevice(this.live.deviceType) ? workspaceToPythonCode(workspace) : Arduino.workspaceToCode(workspace);
   }
 
-  /** A change of the block program: tell the host about unsaved work, then regenerate the code panel's text. */
+  /** A change of the block program: regenerate the code panel's text. */
   readonly updateWorkSpaceCode = (): void => {
     const first = this.topBlocks()[0];
-    guiModule.needSaveFile = first !== undefined;
-    host.send('need-save', first ? 'true' : 'false');
     if (first && !regeneratesCode(first.type)) return;
     this.regenerateCode();
+  }
+
+  /** The host asks before closing exactly while the project has changes not yet saved. */
+  private tellNeedSave(changed: boolean): void {
+    guiModule.needSaveFile = changed;
+    host.send('need-save', changed ? 'true' : 'false');
+  }
+
+  /** The title field's and the loader's naming: a new name the user gives is a change to save. */
+  readonly onUpdateProjectTitle = (title: string): void => {
+    const changed = !this.titleFromLoad && title !== this.props.projectTitle;
+    this.props.onUpdateProjectTitle?.(title);
+    if (changed) this.props.onProjectChanged?.();
   }
 
   private regenerateCode(): void {
@@ -410,6 +433,7 @@ export class GUI extends Component<GUIProps, GUIState> {
         {...rest}
         vm={vm}
         intl={this.props.intl}
+        onUpdateProjectTitle={this.props.onUpdateProjectTitle ? this.onUpdateProjectTitle : undefined}
         deviceType={s.deviceType}
         activeLanguageMode={s.activeLanguageMode}
         isShowArduinoIcon={s.isShowArduinoIcon}
@@ -475,6 +499,7 @@ const mapStateToProps = (state: RootState) => {
     isFullScreen: gui.mode.isFullScreen,
     isPlayerOnly: gui.mode.isPlayerOnly,
     isRtl: state.locales.isRtl,
+    projectChanged: gui.projectChanged,
     // an empty stage record and no editing target count as equal
     targetIsStage: (stage as { id?: string }).id === editingTarget,
     vm: gui.vm,
@@ -495,6 +520,7 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   onRequestCloseTelemetryModal: () => dispatch(closeTelemetryModal()),
   onUpdateReduxProjectTitle: (title: string) => dispatch(setProjectTitle(title)),
   onOpenLoginInfo: () => dispatch(openLoginInfo()),
+  onProjectChanged: () => dispatch(setProjectChanged()),
 });
 
 /** Gives a component the localisation layer as its `intl` property. */

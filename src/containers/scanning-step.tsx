@@ -1,6 +1,17 @@
 import { Component } from 'react';
 import ScanningStepComponent, { type PeripheralRecord } from '../components/connection-modal/scanning-step';
-import type { PeripheralMachine } from './connection-modal';
+
+type Listener = (...args: any[]) => void;
+
+/** What the connection dialog and its scanning steps need of the machine. */
+export interface PeripheralMachine {
+  getPeripheralIsConnected(extensionId: string): boolean;
+  scanForPeripheral(extensionId: string): void;
+  connectPeripheral(extensionId: string, peripheralId: string): void;
+  disconnectPeripheral(extensionId: string): unknown;
+  addListener(event: string, listener: Listener): unknown;
+  removeListener(event: string, listener: Listener): unknown;
+}
 
 export interface ScanningStepProps {
   extensionId: string;
@@ -59,7 +70,4 @@ export class ScanningStep extends Component<ScanningStepProps, ScanningStepState
   }
 }
 
-/** As the dialog hands it its whole property set. */
-export default function ScanningStepContainer(props: Partial<Omit<ScanningStepProps, 'vm'>> & { vm?: unknown }) {
-  return <ScanningStep {...(props as unknown as ScanningStepProps)} />;
-}
+export default ScanningStep;

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  CHUNK_PACE_MS,
+  CHUNK_SIZE,
   chunkEscaped,
   chunkLine,
   escapeBoardText,
   INTERRUPT,
+  openLine,
   PromptUpload,
   promptUploadMessages as M,
   type BoardLink,
@@ -100,7 +103,9 @@ const felmarFile = () => robFile([[1000, 0, 0, 0, 0, 0, 0]]);
 const FELMAR = '/app/actions/Felmar/';
 const GROUP_TEXT = 'servos=6\\r\\n1000 0 0 0 0 0 0\\r\\nend\\r\\n';
 
-function setup(opts: { state?: Partial<PromptUploadState>; groups?: string[]; program?: string; tab?: number } = {}) {
+function setup(opts: {
+  state?: Partial<PromptUploadState>; groups?: string[] | (() => string[]); program?: string | (() => string); tab?: number;
+} = {}) {
   const board = new FakeBoard();
   let state: PromptUploadState & PromptUploadView = {
     isConnected: true, deviceType: 'Felmar', manualCode: 'import Korvalin', progress: 0,
@@ -119,8 +124,8 @@ function setup(opts: { state?: Partial<PromptUploadState>; groups?: string[]; pr
     selectTab: () => opts.tab ?? 0,
     folders: { Felmar_ACTIONS: FELMAR, Toben_ACTIONS: '/app/actions/Toben/' },
     guard,
-    generate: () => opts.program ?? 'print(1)\n',
-    groups: () => opts.groups ?? [],
+    generate: () => (typeof opts.program === 'function' ? opts.program() : (opts.program ?? 'print(1)\n')),
+    groups: () => (typeof opts.groups === 'function' ? opts.groups() : (opts.groups ?? [])),
     link: board,
   });
   return { board, upload, views, toasts, guard, state: () => state };
@@ -254,6 +259,36 @@ describe('PromptUpload', () => {
     expect(s.state().uploadingVisible).toBe(false);
     if (opts?.state) expect(s.state().progress).toBe(0);
     expect(s.guard.end).toHaveBeenCalledWith('micropython');
+  });
+
+  it('takes the action groups of the program made for this upload, not of an older one', async () => {
+    // the generator records the groups of the program it makes, as the real one does
+    let groups = ['old'];
+    const s = setup({ program: () => ((groups = ['wave']), 'print(2)\n'), groups: () => groups });
+    s.board.files.set(`${FELMAR}wave.rob`, felmarFile());
+    const done = s.upload.uploadActionFileAndCode();
+    await vi.runAllTimersAsync();
+    await done;
+    expect(s.board.reads).toEqual([`${FELMAR}wave.rob`]);
+    expect(s.board.lines()).toContain(openLine('wave.rob'));
+    expect(s.board.ipc().at(-1)?.type).toBe('upload-complete');
+  });
+
+  it.each(['spError', 'spClose'])('ends at once with its message when %s says the port went during the chunks', async (channel) => {
+    const s = setup({ program: 'x'.repeat(CHUNK_SIZE * 200) });
+    const done = s.upload.uploadCode();
+    // the interrupts, the import and the open, then a few chunks
+    await vi.advanceTimersByTimeAsync(5 * 200 + 10 + 150 * 3 + 1);
+    s.board.emit(channel, 'gone');
+    const written = s.board.lines().length;
+    await vi.advanceTimersByTimeAsync(CHUNK_PACE_MS);
+    await done;
+    expect(s.board.lines()).toHaveLength(written);
+    expect(s.state()).toMatchObject({ uploadingVisible: false, progress: 0 });
+    expect(s.toasts).toEqual([['error', M.zarniError.defaultMessage]]);
+    expect(s.guard.end).toHaveBeenCalledWith('micropython');
+    expect(s.board.ipc().map((r) => r.type)).not.toContain('upload-complete');
+    expect(s.board.listeners.get(channel)?.size).toBe(0);
   });
 
   it('takes "upload-code" only when no other upload runs', async () => {

@@ -143,6 +143,8 @@ class Stopped extends Error {}
 export class PromptUpload {
   private readonly link: BoardLink;
   private readonly guard: Pick<UploadGuard, 'tryBegin' | 'end'>;
+  /** The port closed or failed during the upload under way. */
+  private portGone = false;
 
   constructor(private readonly deps: PromptUploadDeps) {
     this.link = deps.link ?? shell;
@@ -162,26 +164,38 @@ export class PromptUpload {
     return () => this.link.removeListener('upload-code', onUploadCode);
   }
 
-  /** The whole upload for Felmar and Toben: the action groups the program uses, then the program. */
-  readonly uploadActionFileAndCode = async (): Promise<void> => {
-    this.flush();
-    try {
+  /**
+   * The whole upload for Felmar and Toben: the action groups the program uses, then the program. The program is
+   * made first, from the workspace as it is now, so that the groups are the ones this program runs.
+   */
+  readonly uploadActionFileAndCode = (): Promise<void> =>
+    this.run(async () => {
+      const text = this.program();
       await this.actionGroupPhase();
-      await this.programPhase();
-    } catch (err) {
-      this.stopped(err);
-    }
-  };
+      await this.programPhase(text);
+    });
 
   /** The program phase alone. */
-  readonly uploadCode = async (): Promise<void> => {
+  readonly uploadCode = (): Promise<void> => this.run(() => this.programPhase(this.program()));
+
+  /** Runs an upload's phases; a port that closes or fails meanwhile ends it at once. */
+  private async run(phases: () => Promise<void>): Promise<void> {
     this.flush();
+    this.portGone = false;
+    const onGone = () => {
+      this.portGone = true;
+    };
+    this.link.on('spError', onGone);
+    this.link.on('spClose', onGone);
     try {
-      await this.programPhase();
+      await phases();
     } catch (err) {
       this.stopped(err);
+    } finally {
+      this.link.removeListener('spError', onGone);
+      this.link.removeListener('spClose', onGone);
     }
-  };
+  }
 
   /** The host forgets error lines from before this upload. */
   private flush(): void {
@@ -196,10 +210,15 @@ export class PromptUpload {
     this.deps.toast('error', promptUploadMessages.uploadFailed);
   }
 
-  private fail(text: MessageDescriptor, patch: Partial<PromptUploadView>, kind: 'error' | 'info' = 'error'): never {
-    this.deps.update({ uploadingVisible: false, ...patch });
+  /** Closes the dialog with its bar reset and shows why; returns the error that ends the upload. */
+  private failure(text: MessageDescriptor, kind: 'error' | 'info' = 'error'): Stopped {
+    this.deps.update({ uploadingVisible: false, progress: 0 });
     this.deps.toast(kind, text);
-    throw new Stopped();
+    return new Stopped();
+  }
+
+  private fail(text: MessageDescriptor, kind: 'error' | 'info' = 'error'): never {
+    throw this.failure(text, kind);
   }
 
   private write(line: string): void {
@@ -221,15 +240,22 @@ export class PromptUpload {
     });
   }
 
-  /** Writes a line and waits for the prompt; a silent board ends the upload. */
-  private async say(line: string, failPatch: Partial<PromptUploadView>): Promise<void> {
-    this.write(line);
-    if (!(await this.promptWait())) this.fail(promptUploadMessages.zarniError, failPatch);
+  /** A port that went away ends the upload. */
+  private checkPort(): void {
+    if (this.portGone) this.fail(promptUploadMessages.zarniError);
   }
 
-  private async interrupt(failPatch: Partial<PromptUploadView>): Promise<void> {
-    for (let i = 0; i < INTERRUPTS; i++) await this.say(INTERRUPT, failPatch);
-    await this.say(`import os${CRLF}`, failPatch);
+  /** Writes a line and waits for the prompt; a silent board ends the upload. */
+  private async say(line: string): Promise<void> {
+    this.checkPort();
+    this.write(line);
+    if (!(await this.promptWait())) this.fail(promptUploadMessages.zarniError);
+    this.checkPort();
+  }
+
+  private async interrupt(): Promise<void> {
+    for (let i = 0; i < INTERRUPTS; i++) await this.say(INTERRUPT);
+    await this.say(`import os${CRLF}`);
   }
 
   /** Board file name to action-group text, in the order the names first appear; the later text of a name wins. */
@@ -252,7 +278,7 @@ export class PromptUpload {
     });
     // one toast for each file that could not be read
     for (let i = 1; i < failed; i++) this.deps.toast('error', promptUploadMessages.zarniError);
-    if (failed > 0) this.fail(promptUploadMessages.zarniError, {});
+    if (failed > 0) this.fail(promptUploadMessages.zarniError);
     return table;
   }
 
@@ -263,13 +289,15 @@ export class PromptUpload {
     if (!isRobotType(deviceType)) throw new Error(`no action groups on ${deviceType}`);
     this.deps.update({ showProgress: false });
     const table = await this.groupTable(names, deviceType);
-    await this.interrupt({});
+    await this.interrupt();
     this.link.send('IPC', { type: 'serial-Recv', data: false });
     try {
       for (const [file, text] of table) {
+        this.checkPort();
         this.write(openLine(file));
         await sleep(FILE_PAUSE_MS);
         for (const chunk of chunkEscaped(text)) {
+          this.checkPort();
           this.write(chunkLine(chunk));
           await sleep(CHUNK_PACE_MS);
         }
@@ -287,19 +315,22 @@ export class PromptUpload {
       : this.deps.read().manualCode;
   }
 
-  private async programPhase(): Promise<void> {
-    if (!this.deps.read().isConnected) this.fail(promptUploadMessages.connectTips, { progress: 0 }, 'info');
+  private async programPhase(text: string): Promise<void> {
+    if (!this.deps.read().isConnected) this.fail(promptUploadMessages.connectTips, 'info');
     this.deps.update({ showProgress: true });
-    const text = this.program();
-    if (text === '') this.fail(promptUploadMessages.codeEmpty, {}, 'info');
+    if (text === '') this.fail(promptUploadMessages.codeEmpty, 'info');
     const chunks = chunkEscaped(escapeBoardText(text));
-    const failPatch = { progress: 0 };
-    await this.interrupt(failPatch);
-    await this.say(openLine(PROGRAM_FILE), failPatch);
-    await new Promise<void>((resolve) => {
-      chunks.forEach((chunk, i) => {
+    await this.interrupt();
+    await this.say(openLine(PROGRAM_FILE));
+    await new Promise<void>((resolve, reject) => {
+      const timers = chunks.map((chunk, i) => {
         const last = i === chunks.length - 1;
-        setTimeout(() => {
+        return setTimeout(() => {
+          if (this.portGone) {
+            for (const t of timers) clearTimeout(t);
+            reject(this.failure(promptUploadMessages.zarniError));
+            return;
+          }
           this.write(chunkLine(chunk, last));
           if (last) {
             this.deps.update({ progress: PROGRESS_BEFORE_CLOSE });
@@ -311,10 +342,10 @@ export class PromptUpload {
         }, FIRST_CHUNK_MS + CHUNK_PACE_MS * i);
       });
     });
-    if (!(await this.promptWait())) this.fail(promptUploadMessages.zarniError, failPatch);
-    await this.say(`fp.close()${CRLF}`, failPatch);
-    await this.say(`import machine${CRLF}`, failPatch);
-    await this.say(`machine.reset()${CRLF}`, failPatch);
+    if (!(await this.promptWait())) this.fail(promptUploadMessages.zarniError);
+    await this.say(`fp.close()${CRLF}`);
+    await this.say(`import machine${CRLF}`);
+    await this.say(`machine.reset()${CRLF}`);
     this.link.send('IPC', { type: 'upload-complete' });
   }
 }

@@ -10,7 +10,8 @@ export function ThrottledPropertyHOC(propName: string, throttleTime: number) {
       shouldComponentUpdate(nextProps: Readonly<P>): boolean {
         const next = nextProps as Record<string, unknown>;
         const last = this.props as Record<string, unknown>;
-        for (const key of Object.keys(next)) {
+        // an input that went away counts as a change too
+        for (const key of new Set([...Object.keys(next), ...Object.keys(last)])) {
           if (key !== propName && next[key] !== last[key]) return true;
         }
         return next[propName] !== this._lastRenderedValue && Date.now() - this._lastRenderTime > throttleTime;

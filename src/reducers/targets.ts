@@ -56,5 +56,10 @@ export default function reducer(state: TargetsState = targetsInitialState, actio
 export const updateTargets = (targetList: readonly TargetRecord[], editingTarget: string | null | undefined) =>
   ({ type: UPDATE_TARGET_LIST, targets: targetList, editingTarget }) as const;
 
-export const highlightTarget = (targetId: string) =>
-  ({ type: HIGHLIGHT_TARGET, targetId, updateTime: Date.now() }) as const;
+let lastHighlightTime = 0;
+
+/** A highlight stamped with the clock, but always later than the one before, two in one millisecond included. */
+export const highlightTarget = (targetId: string) => {
+  lastHighlightTime = Math.max(Date.now(), lastHighlightTime + 1);
+  return { type: HIGHLIGHT_TARGET, targetId, updateTime: lastHighlightTime } as const;
+};

@@ -132,8 +132,10 @@ describe('block workspace container in Chromium', () => {
     ]);
     await call((t) => t.select('Cat'), null);
     await expect.poll(() => call((t) => t.view(), null), POLL).toEqual(catView);
-    // The sprite switch put the full toolbox back.
-    expect(await call((t) => t.categories(), null)).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo']));
+    // The sprite switch kept the view toolbox of the device last chosen.
+    expect(await call((t) => t.categories(), null)).toEqual(['Control', 'Operators', 'Variables', 'My Blocks', 'Felmar', 'Board', 'Display', 'Sensor', 'Infrared']);
+    await call((t) => t.panelChangeMode('stage', 'Pexo'), null);
+    await expect.poll(() => call((t) => t.categories(), null), POLL).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo']));
     expect(problems).toEqual([]);
   });
 

@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import Box from '../box/box';
 import Modal from '../../containers/modal';
-import ScanningStepContainer from '../../containers/scanning-step';
-import AutoScanningStepContainer from '../../containers/auto-scanning-step';
 import ConnectingStep from './connecting-step';
 import ConnectedStep from './connected-step';
 import ErrorStep from './error-step';
@@ -31,10 +29,15 @@ function useLabel(name: ReactNode): string {
   return '';
 }
 
-function Step(props: ConnectionStepProps) {
+export interface ConnectionModalProps extends ConnectionStepProps {
+  /** The scanning phase's step, with its own behaviour: the owner of the dialog makes it. */
+  scanningStep?: ReactNode;
+}
+
+function Step(props: ConnectionModalProps) {
   switch (props.phase) {
     case PHASES.scanning:
-      return props.useAutoScan ? <AutoScanningStepContainer {...props} /> : <ScanningStepContainer {...props} />;
+      return props.scanningStep ?? null;
     case PHASES.connecting:
       return <ConnectingStep {...props} />;
     case PHASES.connected:
@@ -49,7 +52,7 @@ function Step(props: ConnectionStepProps) {
 }
 
 /** The peripheral connection dialog: the frame with the one step of the current phase. */
-export function ConnectionModalComponent(props: ConnectionStepProps) {
+export function ConnectionModalComponent(props: ConnectionModalProps) {
   const label = useLabel(props.name);
   return (
     <Modal className={styles['modal-content']} contentLabel={label} headerClassName={styles.header}

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 /** What every step of the connection dialog receives: the dialog's whole property set. */
 export interface ConnectionStepProps {
   phase: string;
-  useAutoScan?: boolean;
   name?: ReactNode;
   title?: string;
   smallPeripheralImage?: string;
@@ -11,7 +10,6 @@ export interface ConnectionStepProps {
   peripheralButtonImage?: string;
   connectingMessage?: ReactNode;
   extensionId?: string;
-  vm?: unknown;
   onCancel: () => void;
   onHelp: () => void;
   onDisconnect?: () => void;

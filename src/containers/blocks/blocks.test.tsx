@@ -107,6 +107,8 @@ beforeEach(() => {
   vm = new VirtualMachine();
   store = createAppStore({ vm });
   bridge.sent.length = 0;
+  // the page starts in the default device's stage view
+  emitter.emit('panelChangeMode', ['stage', 'Pexo']);
 });
 
 afterEach(() => {
@@ -153,7 +155,8 @@ describe('toolbox of the block workspace', async () => {
     const { ws } = await mount();
     const { cat } = showProject();
     act(() => { emitter.emit('panelChangeMode', [view, device]); });
-    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, cat.id, '', view === 'code', device));
+    const menus = { costumeName: 'cat-a', backdropName: 'backdrop1', soundName: 'meow' };
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, cat.id, '', view === 'code', device, menus));
     await flush();
     expect(categoryNames(ws())).toEqual(names);
   });
@@ -173,18 +176,39 @@ describe('toolbox of the block workspace', async () => {
     expect(update).toHaveBeenCalledTimes(1);
   });
 
-  it('brings the full toolbox back on a sprite switch, whatever the device', async () => {
+  it('keeps the view and device toolbox through a sprite switch, with the menus of the new target', async () => {
     const { ws } = await mount();
     const { dog, stage } = showProject();
     act(() => { emitter.emit('panelChangeMode', ['code', 'Felmar']); });
     await flush();
     act(() => vm.setEditingTarget(dog.id));
-    expect(storeToolbox()).toBe(makeToolboxXML(false, dog.id, '', 'dog-a', 'backdrop1', ''));
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, dog.id, '', true, 'Felmar'));
     await flush();
-    expect(categoryNames(ws())).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo']));
+    expect(categoryNames(ws())).toEqual(['Control', 'Operators', 'Variables', 'My Blocks', 'Felmar', 'Board', 'Display', 'Sensor', 'Infrared']);
+    act(() => { emitter.emit('panelChangeMode', ['stage', 'Arduino']); });
     // The stage's toolbox: its own first sound and the stage's variant of the motion category.
     act(() => vm.setEditingTarget(stage.id));
-    expect(storeToolbox()).toBe(makeToolboxXML(true, stage.id, '', 'backdrop1', 'backdrop1', 'pop'));
+    const names = { costumeName: 'backdrop1', backdropName: 'backdrop1', soundName: 'pop' };
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(true, stage.id, '', false, 'Arduino', names));
+  });
+
+  it('a workspace built anew, as for another language, keeps the view and device toolbox', async () => {
+    const first = await mount();
+    const { cat } = showProject();
+    act(() => { emitter.emit('panelChangeMode', ['code', 'Arduino']); });
+    first.unmount();
+    const { ws } = await mount();
+    act(() => vm.setEditingTarget(cat.id));
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, cat.id, '', true, 'Arduino'));
+    await flush();
+    expect(categoryNames(ws())).toEqual(['Control', 'Operators', 'Variables', 'Arduino']);
+  });
+
+  it('without a view change the toolbox after a reload is the default device\'s full one', async () => {
+    await mount();
+    const { dog } = showProject();
+    act(() => vm.setEditingTarget(dog.id));
+    expect(storeToolbox()).toBe(makeToolboxXML(false, dog.id, '', 'dog-a', 'backdrop1', ''));
   });
 
   it('waits with a toolbox change while hidden and renders it when the Code tab shows again', async () => {
@@ -197,22 +221,22 @@ describe('toolbox of the block workspace', async () => {
     await flush();
     expect(update).not.toHaveBeenCalled();
     rerender({ isVisible: true });
-    // Showing again reloads the workspace, which puts the full toolbox back in the store.
+    // Showing again reloads the workspace, which keeps the view's toolbox.
     await flush();
     expect(update).toHaveBeenCalled();
-    expect(categoryNames(ws())).toContain('Motion');
+    expect(categoryNames(ws())).toEqual(['Control', 'Operators', 'Variables', 'Arduino']);
   });
 
-  it('defines an extension\'s blocks and shows the full toolbox with its category when it loads', async () => {
+  it('defines an extension\'s blocks and shows them in the view\'s toolbox when it loads', async () => {
     const { ws } = await mount();
     const { cat } = showProject();
     act(() => { emitter.emit('panelChangeMode', ['code', 'Arduino']); });
     await flush();
     await act(() => vm.extensionManager.loadExtensionURL('pen'));
     expect(vm.runtime.getBlocksXML()).toContain('pen');
-    expect(storeToolbox()).toBe(makeToolboxXML(false, cat.id, vm.runtime.getBlocksXML(), 'cat-a', 'backdrop1', 'meow'));
+    expect(storeToolbox()).toBe(makeToolboxXMLCode(false, cat.id, vm.runtime.getBlocksXML(), true, 'Arduino'));
     await flush();
-    expect(categoryNames(ws())).toEqual(expect.arrayContaining(['Motion', 'Arduino', 'Pexo', 'Pen']));
+    expect(categoryNames(ws())).toEqual(['Control', 'Operators', 'Variables', 'Arduino', 'Pen']);
     // Block infos without a definition (separators, buttons) are left out.
     const json = { type: 'kvtest_pen_stamp', message0: 'stamp', previousStatement: null, nextStatement: null };
     act(() => vm.emit('BLOCKSINFO_UPDATE', [{ info: { text: '---' } }, { json }]));
@@ -458,6 +482,7 @@ describe('unmount', async () => {
     const events = ['SCRIPT_GLOW_ON', 'SCRIPT_GLOW_OFF', 'BLOCK_GLOW_ON', 'BLOCK_GLOW_OFF', 'VISUAL_REPORT', 'workspaceUpdate',
       'targetsUpdate', 'EXTENSION_ADDED', 'BLOCKSINFO_UPDATE', 'PERIPHERAL_CONNECTED', 'PERIPHERAL_DISCONNECTED', 'codeUpdate'];
     const before = events.map((e) => vm.listenerCount(e));
+    const busBefore = emitter.listenerCount('panelChangeMode');
     const view = await mount();
     act(() => { project(vm); });
     expect(events.map((e) => vm.listenerCount(e))).toEqual(before.map((n) => n + 1));
@@ -465,7 +490,7 @@ describe('unmount', async () => {
     view.unmount();
     await flush();
     expect(events.map((e) => vm.listenerCount(e))).toEqual(before);
-    expect(emitter.listenerCount('panelChangeMode')).toBe(0);
+    expect(emitter.listenerCount('panelChangeMode')).toBe(busBefore);
     expect(bridge.listeners.get('action_file_search')?.size ?? 0).toBe(0);
     expect(platformBlocks.hooks.prompt).toBeNull();
     expect(platformBlocks.Procedures.externalProcedureDefCallback).toBeNull();

@@ -8,7 +8,8 @@ import '../../lib/arduino-generator';
 import '../../lib/python-generator';
 import makeBlocksEditor, { fillMissing, type BlocksEditor } from '../../lib/blocks';
 import { findExtension } from '../../lib/libraries/extensions';
-import { makeToolboxXML, makeToolboxXMLCode } from '../../lib/make-toolbox-xml';
+import { makeToolboxXMLCode } from '../../lib/make-toolbox-xml';
+import { DEFAULT_DEVICE_TYPE } from '../../lib/device-type';
 import type { StageDisplaySize } from '../../lib/layout-constants';
 import log from '../../lib/log';
 import emitter, { type BusEvents } from '../../util/events';
@@ -19,6 +20,13 @@ import DroppableBlocks from './droppable-blocks';
 import { fetchBackpackBlocks, type BackpackDragInfo } from './backpack-drop';
 
 type Board = IpcRequest<'action_file_search'>['board'];
+
+// The view and device type the toolbox is for, as the last "panelChangeMode" gave them. Kept beside the container:
+// a workspace built anew for another language starts with them.
+let currentPanel: BusEvents['panelChangeMode'] = ['stage', DEFAULT_DEVICE_TYPE];
+emitter.on('panelChangeMode', (panel) => {
+  currentPanel = panel;
+});
 const BOARDS: readonly Board[] = ['Felmar', 'Toben'];
 
 export interface ViewMetrics {
@@ -344,35 +352,35 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     });
   }
 
-  /** The full toolbox for the editing target (the stage when there is none), or null when it cannot be made. */
+  /** The toolbox of the current view and device for the editing target (the stage when there is none), or null when it cannot be made. */
   getToolboxXML(): string | null {
     try {
       const { runtime } = this.props.vm;
-      const target = this.props.vm.editingTarget ?? runtime.getTargetForStage();
       const stage = runtime.getTargetForStage();
-      if (!target || !stage) return null;
-      const sounds = target.getSounds();
-      return makeToolboxXML(
-        target.isStage,
-        target.id,
+      const target = this.props.vm.editingTarget ?? stage;
+      const [view, deviceType] = currentPanel;
+      const sounds = target?.getSounds() ?? [];
+      return makeToolboxXMLCode(
+        target ? target.isStage : true,
+        target ? target.id : '',
         runtime.getBlocksXML(),
-        target.getCostumes()[0].name,
-        stage.getCostumes()[0].name,
-        sounds.length > 0 ? sounds[0].name : '',
+        view === 'code',
+        deviceType,
+        {
+          costumeName: target?.getCostumes()[0].name,
+          backdropName: stage?.getCostumes()[0].name,
+          soundName: sounds.length > 0 ? sounds[0].name : '',
+        },
       );
     } catch {
       return null;
     }
   }
 
-  handlePanelChangeMode = ([view, deviceType]: BusEvents['panelChangeMode']) => {
-    const { vm } = this.props;
-    // Before any project is shown there is no editing target: the stage stands in.
-    const target = vm.editingTarget ?? vm.runtime.getTargetForStage();
-    const isStage = target ? target.isStage : true;
-    const id = target ? target.id : '';
-    const xml = makeToolboxXMLCode(isStage, id, vm.runtime.getBlocksXML(), view === 'code', deviceType);
-    this.props.updateToolboxState(xml);
+  /** Every later toolbox is built for this view and device (`currentPanel`), until the next change. */
+  handlePanelChangeMode = () => {
+    const toolbox = this.getToolboxXML();
+    if (toolbox) this.props.updateToolboxState(toolbox);
   };
 
   // --- locale

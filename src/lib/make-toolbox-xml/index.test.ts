@@ -68,6 +68,16 @@ describe('view toolbox', () => {
     }
   });
 
+  it('the stage view preselects the given costume, backdrop and sound; the code view has no menus for them', () => {
+    const names = { costumeName: 'cat-a', backdropName: 'blue sky', soundName: 'meow' };
+    const doc = parse(makeToolboxXMLCode(false, 't1', '', false, 'Arduino', names));
+    const field = (block: string, name: string) =>
+      doc.querySelector(`block[type="${block}"] > field[name="${name}"]`)?.textContent;
+    expect([field('looks_switch_costume_to', 'COSTUME'), field('looks_switch_backdrop_to', 'BACKDROP')]).toEqual(['cat-a', 'blue sky']);
+    expect(field('sound_start', 'SOUND_MENU')).toBe('meow');
+    expect(makeToolboxXMLCode(false, 't1', '', true, 'Arduino', names)).toBe(makeToolboxXMLCode(false, 't1', '', true, 'Arduino'));
+  });
+
   it('a robot category list ends right before the extension gap or the closing', () => {
     expect(makeToolboxXMLCode(false, 't', '', true, 'Felmar')).toMatch(/<\/category>\n<\/xml>$/);
     expect(makeToolboxXMLCode(false, 't', extension, false, 'Toben')).toContain(

@@ -48,6 +48,13 @@ export const makeToolboxXML = (
 
 const robotCategories = (robot: string): string[] => [robot, zarni(), show(), zarni_sensor(), infrared()];
 
+/** The names the stage view's looks and sound menus start at. */
+export interface MenuNames {
+  costumeName?: string | null;
+  backdropName?: string | null;
+  soundName?: string | null;
+}
+
 /** The toolbox of one view (code view when `isCodeShow`, else stage view) for one device type. */
 export const makeToolboxXMLCode = (
   isStage: boolean,
@@ -55,12 +62,13 @@ export const makeToolboxXMLCode = (
   categoriesXML?: string | null,
   isCodeShow?: boolean,
   type?: string | null,
+  names: MenuNames = {},
 ): string => {
   const stage = Boolean(isStage);
   const id = targetId ?? undefined;
   const common = isCodeShow
     ? eachFollowedByGap([control(stage, id), operators(), variables()])
-    : eachFollowedByGap(standardCategories(stage, id));
+    : eachFollowedByGap(standardCategories(stage, id, names.costumeName, names.backdropName, names.soundName));
   const codeMyBlocks = isCodeShow ? [myBlocks(), categorySeparator] : [];
   let device: string[] = [];
   switch (type) {

@@ -41,7 +41,7 @@ define({
 type Guard = 'nan' | 'zero' | 'bool' | 'none';
 const guarded = (code: string, guard: Guard): string => {
   if (guard === 'nan') return P.checkNaN(code);
-  if (guard === 'zero') return code || '0';
+  if (guard === 'zero') return P.checkNaN(code) || '0';
   if (guard === 'bool') return P.checkNaN(code) || 'False';
   return code;
 };
@@ -83,7 +83,7 @@ const operators: Record<string, Operator> = {
     code: ([from, to]) => `random.randint(${from},${to})`,
   },
   operator_join: {
-    inputs: [['STRING1', 'zero'], ['STRING2', 'none']], ask: ORDER.ADDITIVE, order: ORDER.ADDITIVE,
+    inputs: [['STRING1', 'zero'], ['STRING2', 'nan']], ask: ORDER.ADDITIVE, order: ORDER.ADDITIVE,
     code: ([a, b]) => `(str(${a})+str(${b}))`,
   },
   operator_letter_of: {
@@ -98,7 +98,7 @@ const operators: Record<string, Operator> = {
   operator_mod: binary('NUM1', 'NUM2', ORDER.ADDITIVE, 'zero', sign('%')),
   operator_round: { inputs: [['NUM', 'zero']], ask: ORDER.ADDITIVE, order: ORDER.ADDITIVE, code: ([n]) => `round(${n})` },
   operator_mathop: {
-    inputs: [['NUM', 'none']], ask: ORDER.NONE, order: ORDER.UNARY_POSTFIX, import: ['math', 'import math'],
+    inputs: [['NUM', 'nan']], ask: ORDER.NONE, order: ORDER.UNARY_POSTFIX, import: ['math', 'import math'],
     code: ([n], b) => {
       const op = field(b, 'OPERATOR');
       const [fn, tail] = MATHOP[op] ?? [`${op}(`, ')'];

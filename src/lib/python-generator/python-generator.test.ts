@@ -135,7 +135,12 @@ describe('strings, numbers and names', () => {
 describe('common templates', () => {
   it.each([
     ['empty add', b('operator_add', val('NUM1', num('')), val('NUM2', num(''))), '(0+0)'],
-    ['mathop sqrt of nothing', b('operator_mathop', f('OPERATOR', 'sqrt'), val('NUM', num(''))), 'math.sqrt(NaN)'],
+    ['mathop sqrt of nothing', b('operator_mathop', f('OPERATOR', 'sqrt'), val('NUM', num(''))), 'math.sqrt(0)'],
+    ['empty mod', b('operator_mod', val('NUM1', num('')), val('NUM2', num(''))), '(0%0)'],
+    ['empty round', b('operator_round', val('NUM', num(''))), 'round(0)'],
+    ['join of empty numbers', b('operator_join', val('STRING1', num('')), val('STRING2', num(''))), '(str(0)+str(0))'],
+    ['empty letter of', b('operator_letter_of', val('LETTER', num('')), val('STRING', num(''))), '0[0-1]'],
+    ['length of an empty number', b('operator_length', val('STRING', num(''))), 'len(0)'],
     ['log', b('operator_mathop', f('OPERATOR', 'log'), val('NUM', num('100'))), 'math.log(100,10)'],
     ['10 ^', b('operator_mathop', f('OPERATOR', '10 ^'), val('NUM', num('2'))), 'math.pow(10,2)'],
     ['nested precedence', b('operator_multiply', val('NUM1', b('operator_add', val('NUM1', num('1')), val('NUM2', num('2')))),
