@@ -67,7 +67,7 @@ export function mathop(op: string, value: Value): number {
     case 'acos': return (Math.acos(n) * 180) / Math.PI;
     case 'atan': return (Math.atan(n) * 180) / Math.PI;
     case 'ln': return Math.log(n);
-    case 'log': return Math.log(n) / Math.LN10;
+    case 'log': return Math.log10(n);
     case 'e ^': return Math.exp(n);
     case '10 ^': return 10 ** n;
     default: return 0;
