@@ -75,6 +75,18 @@ describe('running scripts', () => {
     expect(m.stage.variables[log.id].value).toEqual(['slow done', 'after']);
   });
 
+  it('restarts a receiver that broadcasts its own message once a round, without freezing the frame', () => {
+    const m = testMachine();
+    const n = m.variable('n');
+    m.script([receive('again'), b('data_changevariableby', { VALUE: 1 }, { VARIABLE: n }), b('events_broadcast', {}, { BROADCAST_OPTION: 'again' })]);
+    m.script([flag(), b('events_broadcast', {}, { BROADCAST_OPTION: 'again' })]);
+    m.vm.greenFlag();
+    m.frames(2);
+    expect(m.value('n')).toBeGreaterThan(1);
+    expect(m.runtime.threads).toHaveLength(1);
+    m.vm.stopAll();
+  });
+
   it('starts an edge-triggered hat when its condition turns true, not while it stays true', () => {
     const m = testMachine();
     const n = m.variable('n');

@@ -39,7 +39,8 @@ export class Sequencer {
     if (at >= 0) {
       if (!options.restart) return null;
       const existing = this.threads[at];
-      if (existing.code === script.code) {
+      // a script that restarts itself (a receiver broadcasting its own message) goes on as a new thread next round
+      if (existing.code === script.code && existing.status !== RUNNING) {
         existing.reset();
         return existing;
       }
