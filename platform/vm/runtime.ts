@@ -354,6 +354,8 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
   codeChanged(): void {
     this.compiled.clear();
     this.variableVersion++;
+    // a new edge-triggered hat needs frames to be checked in
+    this.wantFrames();
   }
 
   hatOrder(): Target[] {
@@ -415,7 +417,7 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
   hasWork(): boolean {
     if (this.sequencer.threads.length > 0 || this.redrawPending) return true;
     for (const m of this.monitors.values()) if (m.visible) return true;
-    return this.hooks.work.some((fn) => fn());
+    return this.hooks.work.some((fn) => fn()) || this.sequencer.hasEdgeHats();
   }
 
   /** Makes sure a frame comes. */

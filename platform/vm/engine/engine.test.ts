@@ -184,18 +184,24 @@ describe('frames, redraws and warp', () => {
     const m = testMachine();
     const n = m.variable('n');
     const top = m.script([b('control_wait', { DURATION: 0 }), b('data_changevariableby', { VALUE: 1 }, { VARIABLE: n })]);
-    m.clock.pending = null;
+    const pending = () => m.clock.pending as (() => void) | null;
+    /** Runs the frames the machine asks for until it asks for none; how many ran. */
+    const runScheduled = () => {
+      let frames = 0;
+      while (pending() && frames < 10) {
+        const next = pending()!;
+        m.clock.pending = null;
+        m.clock.advance(40);
+        next();
+        frames++;
+      }
+      return frames;
+    };
+    runScheduled();
+    expect(pending()).toBeNull();
     m.runtime.toggleScript(top);
     expect(m.runtime.started).toBe(false);
-    let frames = 0;
-    const pending = () => m.clock.pending as (() => void) | null;
-    while (pending() && frames < 10) {
-      const next = pending()!;
-      m.clock.pending = null;
-      m.clock.advance(40);
-      next();
-      frames++;
-    }
+    const frames = runScheduled();
     expect(m.value('n')).toBe(1);
     expect(frames).toBeLessThan(5);
     m.vm.start();

@@ -99,6 +99,15 @@ export class Sequencer {
     }
   }
 
+  /** Whether any target has a script under an edge-triggered hat (those need a frame to be checked in). */
+  hasEdgeHats(): boolean {
+    for (const [opcode, info] of this.host.table.hatInfo) {
+      if (!info.edgeActivated) continue;
+      for (const target of this.host.hatOrder()) if (this.host.compiled.for(target.blocks).scriptsUnder(opcode).length > 0) return true;
+    }
+    return false;
+  }
+
   /** Runs every thread until it yields, round after round while there is time and no redraw is due. */
   stepThreads(): void {
     const host = this.host;

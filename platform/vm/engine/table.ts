@@ -54,24 +54,25 @@ export class PrimitiveTable {
 
   /** Commands (stack blocks) as plain primitives. */
   addCommands(table: Record<string, Primitive>): void {
-    for (const [opcode, fn] of Object.entries(table)) this.commandPrimitives.set(opcode, fn);
-    this.changed();
+    this.put(this.commandPrimitives, table);
   }
 
   /** Reporters and booleans as plain primitives. */
   addReporters(table: Record<string, Primitive>): void {
-    for (const [opcode, fn] of Object.entries(table)) this.reporterPrimitives.set(opcode, fn);
-    this.changed();
+    this.put(this.reporterPrimitives, table);
   }
 
   addCompiled(table: Record<string, CompiledPrimitive>): void {
-    for (const [opcode, entry] of Object.entries(table)) this.compiledPrimitives.set(opcode, entry);
-    this.changed();
+    this.put(this.compiledPrimitives, table);
   }
 
   addHats(table: Record<string, HatInfo>): void {
-    for (const [opcode, info] of Object.entries(table)) this.hatInfo.set(opcode, info);
-    this.changed();
+    this.put(this.hatInfo, table);
+  }
+
+  private put<T>(map: Map<string, T>, table: Record<string, T>): void {
+    for (const [opcode, entry] of Object.entries(table)) map.set(opcode, entry);
+    for (const listener of this.listeners) listener();
   }
 
   isHat(opcode: string): boolean {
@@ -92,9 +93,5 @@ export class PrimitiveTable {
   /** Called after every registration (compiled scripts are made again). */
   onChange(listener: () => void): void {
     this.listeners.push(listener);
-  }
-
-  private changed(): void {
-    for (const listener of this.listeners) listener();
   }
 }
