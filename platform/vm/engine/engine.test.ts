@@ -180,6 +180,35 @@ describe('frames, redraws and warp', () => {
     expect(m.events).toEqual(['targetsUpdate', 'PROJECT_CHANGED']);
   });
 
+  it('runs the frame hooks in order, the redraw hook only after a redraw was asked', () => {
+    const m = testMachine();
+    const calls: string[] = [];
+    m.runtime.onBeforeFrame(() => calls.push('before'));
+    const offRedraw = m.runtime.onRedraw(() => calls.push('redraw'));
+    m.runtime.onAfterFrame(() => { calls.push('after'); throw new Error('hook fault'); });
+    m.frames(1);
+    m.runtime.requestRedraw();
+    m.frames(1);
+    offRedraw();
+    m.runtime.requestRedraw();
+    m.frames(1);
+    expect(calls).toEqual(['before', 'after', 'before', 'redraw', 'after', 'before', 'after']);
+    expect(m.logs).toHaveLength(1);
+  });
+
+  it('starts the hats a caller names, matching their fields without regard to case', () => {
+    const m = testMachine();
+    const n = m.variable('n');
+    const hat = (backdrop: string, by: number) =>
+      [b('events_when_backdrop_switches_to', {}, { BACKDROP: backdrop }), b('data_changevariableby', { VALUE: by }, { VARIABLE: n })];
+    m.script(hat('Night', 1));
+    m.script(hat('day', 10), m.stage);
+    expect(m.runtime.startHats('events_when_backdrop_switches_to', { BACKDROP: 'NIGHT' })).toHaveLength(1);
+    m.frames(1);
+    expect(m.value('n')).toBe(1);
+    expect(m.runtime.startHats('events_when_backdrop_switches_to', { BACKDROP: 'day' }, m.sprite)).toHaveLength(0);
+  });
+
   it('schedules frames while there is work, whether or not the machine was started', () => {
     const m = testMachine();
     const n = m.variable('n');
