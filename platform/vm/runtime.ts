@@ -22,6 +22,8 @@ export interface FrameClock {
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Real time in ms, for the frame's budget and the warp cap (performance.now() when absent). */
+  workTime?(): number;
 }
 
 export const realClock: FrameClock = {
@@ -137,6 +139,7 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
   private editingTarget: Target | null = null;
   private readonly monitors = new Map<string, MonitorRecord>();
   private readonly clock: FrameClock;
+  private readonly work: () => number;
   private readonly logger: (message: string) => void;
   private readonly logged = new Set<string>();
   private readonly hooks = { before: [] as Hook[], after: [] as Hook[], redraw: [] as Hook[], work: [] as (() => boolean)[] };
@@ -150,6 +153,8 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
   constructor(options: RuntimeOptions = {}) {
     super();
     this.clock = options.clock ?? realClock;
+    const clock = this.clock;
+    this.work = clock.workTime ? () => clock.workTime!() : () => performance.now();
     this.logger = options.log ?? ((message) => console.warn(message));
     this.compiled = new CompileCache(this.table, this);
     this.sequencer = new Sequencer(this);
@@ -336,11 +341,11 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
   }
 
   workTime(): number {
-    return performance.now();
+    return this.work();
   }
 
   overBudget(): boolean {
-    return this.inFrame && performance.now() - this.frameStart > FRAME_INTERVAL * WORK_SHARE;
+    return this.inFrame && this.work() - this.frameStart > FRAME_INTERVAL * WORK_SHARE;
   }
 
   /** Something on the stage should be drawn again. */
@@ -434,7 +439,7 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
 
   /** One frame: hooks, edge-triggered hats, every thread until it yields, glows, then the gathered updates. */
   stepFrame(): void {
-    this.frameStart = performance.now();
+    this.frameStart = this.work();
     this.inFrame = true;
     this.redrawRequested = false;
     try {

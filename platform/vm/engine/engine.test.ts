@@ -152,7 +152,7 @@ describe('frames, redraws and warp', () => {
   });
 
   it('ends a runaway warped loop\'s frame after about half a second', () => {
-    const m = testMachine();
+    const m = testMachine({ realWork: true });
     const n = m.variable('n');
     m.script(define('spin', [], true, [b('control_forever', { SUBSTACK: [b('data_changevariableby', { VALUE: 1 }, { VARIABLE: n })] })]));
     m.script([flag(), call('spin')]);

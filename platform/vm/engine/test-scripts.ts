@@ -17,12 +17,16 @@ export interface Spec {
 export const b = (op: string, inputs: Spec['in'] = {}, fields: Spec['f'] = {}, mutation?: Spec['m']): Spec =>
   ({ op, in: inputs, f: fields, m: mutation });
 
-/** A clock whose timers never fire: the test steps frames and moves time itself. */
-export function manualClock(): FrameClock & { advance(ms: number): void; pending: (() => void) | null } {
+/**
+ * A clock whose timers never fire: the test steps frames and moves time itself. Work time stands still too
+ * (a frame's budget is never spent) unless `realWork` is set.
+ */
+export function manualClock(realWork = false): FrameClock & { advance(ms: number): void; pending: (() => void) | null } {
   let time = 0;
   const clock = {
     pending: null as (() => void) | null,
     now: () => time,
+    workTime: () => (realWork ? performance.now() : time),
     setTimeout: (fn: () => void) => { clock.pending = fn; return 1; },
     clearTimeout: () => { clock.pending = null; },
     advance: (ms: number) => { time += ms; },
@@ -71,8 +75,8 @@ function chain(target: Target, specs: Spec[], parent: string | null): string | n
 }
 
 /** A machine with a stage and one sprite, frames stepped by hand, faults collected in `logs`. */
-export function testMachine() {
-  const clock = manualClock();
+export function testMachine(options: { realWork?: boolean } = {}) {
+  const clock = manualClock(options.realWork);
   const logs: string[] = [];
   const vm = new VirtualMachine({ clock, log: (m) => logs.push(m) });
   const stage = new Target(new Sprite('Stage'), { isStage: true });
