@@ -128,6 +128,20 @@ describe('frames, redraws and warp', () => {
     expect(m.value('n')).toBe(3);
   });
 
+  it('runs a loop without redraws on until the frame\'s budget is spent, then gives the next frame the rest', () => {
+    // every look at the work clock takes 1 ms: the 25 ms budget lasts some 25 passes
+    const m = testMachine({ workTick: 1 });
+    const n = m.variable('n');
+    m.script([flag(), b('control_repeat', { TIMES: 100, SUBSTACK: [b('data_changevariableby', { VALUE: 1 }, { VARIABLE: n })] })]);
+    m.vm.greenFlag();
+    m.frames(1);
+    const first = m.value('n') as number;
+    expect(first).toBeGreaterThan(10);
+    expect(first).toBeLessThan(30);
+    m.frames(10);
+    expect(m.value('n')).toBe(100);
+  });
+
   it('runs many passes of it per frame in turbo mode, and all of them inside a warped custom block', () => {
     const turbo = redrawLoop(false);
     turbo.vm.setTurboMode(true);

@@ -19,14 +19,18 @@ export const b = (op: string, inputs: Spec['in'] = {}, fields: Spec['f'] = {}, m
 
 /**
  * A clock whose timers never fire: the test steps frames and moves time itself. Work time stands still too
- * (a frame's budget is never spent) unless `realWork` is set.
+ * (a frame's budget is never spent) unless `realWork` is set, or `workTick` ms pass at every look at it.
  */
-export function manualClock(realWork = false): FrameClock & { advance(ms: number): void; pending: (() => void) | null } {
+export function manualClock(
+  realWork = false,
+  workTick = 0,
+): FrameClock & { advance(ms: number): void; pending: (() => void) | null } {
   let time = 0;
+  let worked = 0;
   const clock = {
     pending: null as (() => void) | null,
     now: () => time,
-    workTime: () => (realWork ? performance.now() : time),
+    workTime: () => (realWork ? performance.now() : time + (worked += workTick)),
     setTimeout: (fn: () => void) => { clock.pending = fn; return 1; },
     clearTimeout: () => { clock.pending = null; },
     advance: (ms: number) => { time += ms; },
@@ -75,8 +79,8 @@ function chain(target: Target, specs: Spec[], parent: string | null): string | n
 }
 
 /** A machine with a stage and one sprite, frames stepped by hand, faults collected in `logs`. */
-export function testMachine(options: { realWork?: boolean } = {}) {
-  const clock = manualClock(options.realWork);
+export function testMachine(options: { realWork?: boolean; workTick?: number } = {}) {
+  const clock = manualClock(options.realWork, options.workTick);
   const logs: string[] = [];
   const vm = new VirtualMachine({ clock, log: (m) => logs.push(m) });
   const stage = new Target(new Sprite('Stage'), { isStage: true });
