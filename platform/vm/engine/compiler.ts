@@ -64,13 +64,13 @@ export function parseList(text: string | undefined): string[] {
 /** The helper a plain primitive gets; one per thread, pointed at the block that runs. */
 class PrimitiveUtil implements Util {
   frame: Frame | null = null;
-  private scratch: Record<string, unknown> = {};
+  private spare: Record<string, unknown> = {};
   constructor(readonly thread: Thread) {}
   get target(): Target { return this.thread.target; }
   get runtime(): EngineHost { return this.thread.host; }
   get stackFrame(): Record<string, unknown> {
     const f = this.frame;
-    if (!f) return this.scratch;
+    if (!f) return this.spare;
     if (f.state === undefined) f.state = {};
     return f.state as Record<string, unknown>;
   }
