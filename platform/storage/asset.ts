@@ -70,6 +70,11 @@ export class Asset {
     return `data:${type};base64,${base64(this.data)}`;
   }
 
+  /** The JSON form names the asset and leaves its bytes behind: the storage finds them again by the identifier. */
+  toJSON(): { assetType: AssetTypeInfo; assetId: string; dataFormat: string; md5: string } {
+    return { assetType: this.assetType, assetId: this.assetId, dataFormat: this.dataFormat, md5: `${this.assetId}.${this.dataFormat}` };
+  }
+
   /** The bytes read as UTF-8 text (vector images). */
   decodeText(): string {
     return new TextDecoder().decode(this.data);
