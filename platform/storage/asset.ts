@@ -70,9 +70,9 @@ export class Asset {
     return `data:${type};base64,${base64(this.data)}`;
   }
 
-  /** The JSON form names the asset and leaves its bytes behind: the storage finds them again by the identifier. */
-  toJSON(): { assetType: AssetTypeInfo; assetId: string; dataFormat: string; md5: string } {
-    return { assetType: this.assetType, assetId: this.assetId, dataFormat: this.dataFormat, md5: `${this.assetId}.${this.dataFormat}` };
+  /** The JSON form carries the bytes as a plain list of numbers, which the machine reads back (not an index record). */
+  toJSON(): { assetType: AssetTypeInfo; assetId: string; dataFormat: string; data: number[] } {
+    return { assetType: this.assetType, assetId: this.assetId, dataFormat: this.dataFormat, data: Array.from(this.data) };
   }
 
   /** The bytes read as UTF-8 text (vector images). */

@@ -98,6 +98,5 @@ describe('local asset store', () => {
     const asset = await storage.load(AssetType.Sound, wavId);
     expect(requests).toEqual([`http://127.0.0.1:${host.port}/local-assets/${wavName}`]);
     expect(asset.data.length).toBe((await get(host.port, `/local-assets/${wavName}`)).length);
-    expect(JSON.parse(JSON.stringify(asset))).toEqual({ assetType: AssetType.Sound, assetId: wavId, dataFormat: 'wav', md5: wavName });
   });
 });
