@@ -26,6 +26,7 @@ function readAll(assets: string, catalogues: string, only?: (name: string) => bo
 }
 
 describe('library asset script', () => {
+  // Two whole runs of the script: a few seconds each, longer on a busy machine.
   it('writes byte-identical files on every run, the same as those in the tree', () => {
     const first = run(path.join(tmp, 'one'));
     const second = run(path.join(tmp, 'two'));
@@ -34,5 +35,5 @@ describe('library asset script', () => {
     const tree = readAll(path.join(root, 'static', 'local-assets'), path.join(root, 'src', 'lib', 'libraries'), (n) => n.endsWith('.json') || /^[0-9a-f]{32}\./.test(n));
     expect([...tree.keys()].sort()).toEqual([...first.keys()].sort());
     for (const [name, bytes] of first) expect(bytes.equals(tree.get(name)!), `${name} is out of date: run the script`).toBe(true);
-  });
+  }, 120_000);
 });
