@@ -184,10 +184,6 @@ export class BitmapSurface {
         this.start = null;
         if (floodFill(this.ctx, p.x, p.y, this.paint.fill)) this.commit();
         break;
-      case 'text':
-        this.start = null;
-        this.startText(p);
-        break;
       case 'select':
         if (this.selection && inside(this.selection, p)) this.lift(this.selection);
         else this.dropSelection();
@@ -230,6 +226,10 @@ export class BitmapSurface {
       case 'brush':
       case 'eraser':
         this.commit();
+        break;
+      case 'text':
+        // on release, so that the press does not take the focus away from the new field
+        this.startText(p);
         break;
       case 'line':
       case 'rect':

@@ -127,6 +127,7 @@ export class VectorSurface {
   }
 
   setTool(tool: VectorTool): void {
+    this.finishText();
     this.tool = tool;
     this.applyTool();
   }
@@ -179,7 +180,8 @@ export class VectorSurface {
         this.startShape(new Line([x, y, x, y], { stroke: p.stroke, strokeWidth: Math.max(1, p.strokeWidth), strokeLineCap: 'round' }), x, y);
         break;
       case 'text': {
-        if (target instanceof IText) return;
+        if (target instanceof IText && target.isEditing) return;
+        this.finishText();
         const text = new IText('', { left: x, top: y, fill: p.fill, fontSize: 24, fontFamily: 'Helvetica, Arial, sans-serif' });
         this.canvas.add(text);
         this.canvas.setActiveObject(text);
@@ -193,6 +195,12 @@ export class VectorSurface {
         break;
       default:
     }
+  }
+
+  /** Ends the typing of a text, which reports it. */
+  finishText(): void {
+    const active = this.canvas.getActiveObject();
+    if (active instanceof IText && active.isEditing) active.exitEditing();
   }
 
   private startShape(shape: FabricObject, x: number, y: number): void {

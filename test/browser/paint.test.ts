@@ -144,6 +144,29 @@ describe('vector mode', () => {
     expect(await test('inkedVector')).toBe(0);
   });
 
+  it('text typed on the canvas is reported as text', async () => {
+    await fresh();
+    await pressed('Text');
+    await click('vector', [80, 300]);
+    await page().keyboard.type('Hello');
+    await pressed('Select');
+    await test('settle');
+    expect((await last()).svg).toMatch(/<text[\s\S]*Hello/);
+  });
+
+  it('an image is sanitised before it is read: no script, no handler, nothing from outside in what comes back', async () => {
+    const unsafe = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40"><script>window.ran = 1</script>'
+      + '<rect width="40" height="40" fill="#0000ff" onclick="window.ran = 2"/><image href="http://127.0.0.1:9/x.png" width="10" height="10"/></svg>';
+    await fresh({ image: unsafe });
+    expect(await test('vectorPixel', 240, 180)).toEqual([0, 0, 255, 255]);
+    await pressed('Rectangle');
+    await drag('vector', [60, 50], [160, 120]);
+    const { svg } = await last();
+    expect(svg).toMatch(/<rect/);
+    expect(svg).not.toMatch(/script|onclick|127\.0\.0\.1/);
+    expect(await page().evaluate(() => (window as any).ran)).toBeUndefined();
+  });
+
   it('a malformed image shows an empty canvas and a log line, and the editor still draws', async () => {
     const problems = dev.problems.length;
     await fresh({ image: '<svg xmlns="http://www.w3.org/2000/svg"><rect' });
@@ -215,6 +238,17 @@ describe('bitmap mode', () => {
     await test('settle');
     expect(await test('lastBitmapPixel', 60, 60)).toEqual([0, 0, 0, 0]);
     expect(await test('lastBitmapInk')).toBe(400);
+  });
+
+  it('text typed on the bitmap is painted in on Enter', async () => {
+    await fresh({ image: '', imageFormat: 'png' });
+    await pressed('Text');
+    await click('bitmap', [100, 100]);
+    await page().keyboard.type('Hi');
+    await page().keyboard.press('Enter');
+    await test('settle');
+    expect(await last()).toMatchObject({ isVector: false, width: 960, height: 720 });
+    expect(await test('lastBitmapInk')).toBeGreaterThan(100);
   });
 
   it('select and move carries the pixels to the new place', async () => {
