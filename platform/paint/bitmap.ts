@@ -1,4 +1,5 @@
 // Bitmap mode on a plain canvas at twice the stage's size; the rotation centre is the canvas's middle.
+import { History } from './history';
 import { BITMAP_RESOLUTION, STAGE_HEIGHT, STAGE_WIDTH, type Paint } from './types';
 
 export type BitmapTool = 'brush' | 'eraser' | 'line' | 'rect' | 'ellipse' | 'fill' | 'select' | 'text';
@@ -62,8 +63,7 @@ export class BitmapSurface {
   private selection: Box | null = null;
   private lifted: { pixels: HTMLCanvasElement; base: ImageData; from: Box } | null = null;
   private textInput: HTMLInputElement | null = null;
-  private history: ImageData[] = [];
-  private at = -1;
+  private readonly history = new History<ImageData>(HISTORY_LIMIT);
   private loading = 0;
 
   constructor(private readonly host: HTMLElement, paint: Paint, private readonly onChange: (image: BitmapImage) => void) {
@@ -83,8 +83,7 @@ export class BitmapSurface {
   }
 
   private reset(): void {
-    this.history = [this.ctx.getImageData(0, 0, BITMAP_WIDTH, BITMAP_HEIGHT)];
-    this.at = 0;
+    this.history.reset(this.ctx.getImageData(0, 0, BITMAP_WIDTH, BITMAP_HEIGHT));
     this.selection = null;
     this.lifted = null;
     this.clearOverlay();
@@ -376,7 +375,7 @@ export class BitmapSurface {
     this.lifted = null;
     this.selection = { ...l.from, x: l.from.x + dx, y: l.from.y + dy };
     if (dx !== 0 || dy !== 0) this.commit(false);
-    else this.ctx.putImageData(this.history[this.at], 0, 0);
+    else this.ctx.putImageData(this.history.current, 0, 0);
   }
 
   private dropSelection(): void {
@@ -388,10 +387,7 @@ export class BitmapSurface {
 
   private commit(dropSelection = true): void {
     if (dropSelection) this.dropSelection();
-    this.history = this.history.slice(0, this.at + 1);
     this.history.push(this.ctx.getImageData(0, 0, BITMAP_WIDTH, BITMAP_HEIGHT));
-    if (this.history.length > HISTORY_LIMIT) this.history.shift();
-    this.at = this.history.length - 1;
     this.report();
   }
 
@@ -400,26 +396,26 @@ export class BitmapSurface {
   }
 
   get canUndo(): boolean {
-    return this.at > 0;
+    return this.history.canUndo;
   }
 
   get canRedo(): boolean {
-    return this.at < this.history.length - 1;
+    return this.history.canRedo;
   }
 
   undo(): void {
-    if (this.canUndo) this.restore(this.at - 1);
+    this.restore(this.history.undo());
   }
 
   redo(): void {
-    if (this.canRedo) this.restore(this.at + 1);
+    this.restore(this.history.redo());
   }
 
-  private restore(at: number): void {
+  private restore(state: ImageData | null): void {
+    if (!state) return;
     this.finishText();
     this.dropSelection();
-    this.at = at;
-    this.ctx.putImageData(this.history[at], 0, 0);
+    this.ctx.putImageData(state, 0, 0);
     this.report();
   }
 }

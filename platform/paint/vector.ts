@@ -5,6 +5,7 @@ import {
   type TPointerEventInfo, loadSVGFromString,
 } from 'fabric';
 import { sanitizeSvg } from '../image';
+import { History } from './history';
 import { STAGE_HEIGHT, STAGE_WIDTH, type Paint, type VectorImage } from './types';
 
 export type VectorTool = 'select' | 'rect' | 'ellipse' | 'line' | 'brush' | 'text' | 'eraser';
@@ -26,8 +27,7 @@ export class VectorSurface {
   private paint: Paint;
   private drawing: { shape: FabricObject; x: number; y: number } | null = null;
   private erased = false;
-  private history: string[] = [];
-  private at = -1;
+  private readonly history = new History<string>(HISTORY_LIMIT);
   private loading = 0;
 
   /** `onChange` gets the picture after every finished edit. */
@@ -71,8 +71,7 @@ export class VectorSurface {
       console.warn('The paint editor could not read the costume\'s image; it shows an empty canvas.', err);
     }
     this.canvas.requestRenderAll();
-    this.history = [this.snapshot()];
-    this.at = 0;
+    this.history.reset(this.snapshot());
     this.applyTool();
     return ok;
   }
@@ -88,8 +87,7 @@ export class VectorSurface {
       this.canvas.add(image);
     }
     this.canvas.requestRenderAll();
-    this.history = [this.snapshot()];
-    this.at = 0;
+    this.history.reset(this.snapshot());
     this.applyTool();
     this.report();
   }
@@ -329,10 +327,7 @@ export class VectorSurface {
   }
 
   private commit(): void {
-    this.history = this.history.slice(0, this.at + 1);
     this.history.push(this.snapshot());
-    if (this.history.length > HISTORY_LIMIT) this.history.shift();
-    this.at = this.history.length - 1;
     this.applyTool();
     this.report();
   }
@@ -342,26 +337,26 @@ export class VectorSurface {
   }
 
   get canUndo(): boolean {
-    return this.at > 0;
+    return this.history.canUndo;
   }
 
   get canRedo(): boolean {
-    return this.at < this.history.length - 1;
+    return this.history.canRedo;
   }
 
   async undo(): Promise<void> {
-    if (this.canUndo) await this.restore(this.at - 1);
+    await this.restore(this.history.undo());
   }
 
   async redo(): Promise<void> {
-    if (this.canRedo) await this.restore(this.at + 1);
+    await this.restore(this.history.redo());
   }
 
-  private async restore(at: number): Promise<void> {
-    this.at = at;
+  private async restore(state: string | null): Promise<void> {
+    if (state === null) return;
     const ticket = ++this.loading;
     this.canvas.discardActiveObject();
-    await this.canvas.loadFromJSON(this.history[at]);
+    await this.canvas.loadFromJSON(state);
     if (ticket !== this.loading) return;
     this.applyTool();
     this.report();

@@ -2,20 +2,11 @@
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDevPage, type DevPage } from '../support/dev-page';
+import type { Report } from './paint-page/main';
 
 let dev: DevPage;
 const page = () => dev.page;
 
-interface Report {
-  kind: 'image' | 'name';
-  isVector?: boolean;
-  svg?: string;
-  width?: number;
-  height?: number;
-  x?: number;
-  y?: number;
-  name?: string;
-}
 
 const test = <T = any>(name: string, ...args: unknown[]): Promise<T> =>
   page().evaluate(([n, a]) => (window as any).paintTest[n as string](...(a as unknown[])), [name, args] as const) as Promise<T>;

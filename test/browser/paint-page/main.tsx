@@ -6,7 +6,7 @@ import { PaintEditor, type PaintEditorProps } from '../../../platform/paint';
 
 type Shown = Pick<PaintEditorProps, 'image' | 'imageFormat' | 'imageId' | 'name' | 'rotationCenterX' | 'rotationCenterY' | 'rtl' | 'zoomLevelId'>;
 
-interface Report {
+export interface Report {
   kind: 'image' | 'name';
   isVector?: boolean;
   svg?: string;
