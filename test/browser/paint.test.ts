@@ -281,6 +281,11 @@ describe('the editor around the picture', () => {
     await pressed('Zoom In');
     expect(await zoom()).toBe(2);
     expect((await area('vector')).width).toBe(960);
+    // the pointer lands where it points at any zoom: a drag over 120..320 on screen is 60..160 on the stage
+    await pressed('Rectangle');
+    await drag('vector', [120, 100], [320, 240]);
+    expect(await test('vectorPixel', 110, 85)).toEqual([0x99, 0x66, 0xff, 255]);
+    expect(await test('vectorPixel', 50, 40)).toEqual([0, 0, 0, 0]);
     await fresh({ zoomLevelId: 'b' });
     expect(await zoom()).toBe(1);
     await pressed('Zoom Out');
