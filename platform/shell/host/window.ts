@@ -8,6 +8,7 @@ import type { WebSocket } from 'ws';
 import { bridgeSource, retitleSource, titleSource } from './bridge-script.js';
 import { CdpPipe } from './cdp.js';
 import { makeCodec } from './codec.js';
+import { CountedLog } from './log-counts.js';
 
 export interface WindowOptions {
   width: number;
@@ -48,6 +49,7 @@ const NAVIGATION_WINDOW_MS = 1000;
 
 export class ChromiumWindow {
   readonly token = randomBytes(32).toString('hex');
+  private readonly badFrames: CountedLog;
   private readonly events = new EventEmitter();
   private proc?: ChildProcess;
   private pipe?: CdpPipe;
@@ -79,6 +81,7 @@ export class ChromiumWindow {
     private readonly host: WindowHost,
   ) {
     this.title = opts.title;
+    this.badFrames = new CountedLog(`window ${id}: message dropped, `);
     this.onScreen = opts.show;
     this.events.setMaxListeners(50);
     this.ready = this.launch();
@@ -160,6 +163,7 @@ export class ChromiumWindow {
     if (method === 'Target.targetDestroyed' && params.targetId === this.targetId) return this.gone();
     if (method === 'Target.detachedFromTarget' && params.sessionId === this.sessionId) return this.gone();
     if (sessionId !== this.sessionId) return;
+    this.events.emit('cdp', method, params);
     switch (method) {
       case 'Page.frameRequestedNavigation':
       case 'Page.frameScheduledNavigation':
@@ -283,12 +287,13 @@ export class ChromiumWindow {
     this.socket = ws;
     if (old && old !== ws) old.close(1000, 'replaced');
     ws.on('message', (data: Buffer, isBinary: boolean) => {
-      if (ws !== this.socket || !isBinary) return;
+      if (ws !== this.socket) return;
+      if (!isBinary) return this.badFrames.note('a text frame');
       let m: { channel: string; payload: unknown };
       try {
         m = codec.decode(data);
       } catch (err) {
-        console.error(`window ${this.id}: bad message dropped (${(err as Error).message})`);
+        this.badFrames.note(err instanceof SyntaxError ? 'a header that is not JSON' : (err as Error).message);
         return;
       }
       if (m.channel === '__shell') this.onShellMessage(m.payload);
@@ -432,7 +437,8 @@ export class ChromiumWindow {
     return this.destroyed;
   }
 
-  on(event: 'close' | 'closed' | 'ready-to-show', l: (...a: any[]) => void): void {
+  /** 'cdp': every protocol event of the window's page (method, params), for diagnostics and tests. */
+  on(event: 'close' | 'closed' | 'ready-to-show' | 'cdp', l: (...a: any[]) => void): void {
     this.events.on(event, l);
   }
 
