@@ -68,7 +68,7 @@ export class StageRenderer {
 
   readonly canvas: HTMLCanvasElement;
   private readonly ctx: CanvasRenderingContext2D;
-  private displaySize: Point = [NATIVE_WIDTH, NATIVE_HEIGHT];
+  private shownSize: Point | null = null;
   private readonly skins = new Map<number, Skin>();
   private readonly drawables = new Map<number, Drawable>();
   private readonly layers: Record<LayerGroup, Drawable[]> = { stage: [], sprite: [] };
@@ -112,7 +112,7 @@ export class StageRenderer {
   resize(width: number, height: number, pixelRatio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1): void {
     if (!(width > 0 && height > 0)) return;
     const ratio = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
-    this.displaySize = [width, height];
+    this.shownSize = [width, height];
     this.canvas.width = Math.max(1, Math.round(width * ratio));
     this.canvas.height = Math.max(1, Math.round(height * ratio));
     this.draw();
@@ -121,6 +121,13 @@ export class StageRenderer {
   /** Resolves once every picture still being read or rasterised is ready. */
   async ready(): Promise<void> {
     while (this.pending.size) await Promise.allSettled([...this.pending]);
+  }
+
+  /** The size the canvas is shown at in page pixels: as last resized, else as laid out, else native. */
+  private get displaySize(): Point {
+    if (this.shownSize) return this.shownSize;
+    const { clientWidth, clientHeight } = this.canvas;
+    return clientWidth > 0 && clientHeight > 0 ? [clientWidth, clientHeight] : [NATIVE_WIDTH, NATIVE_HEIGHT];
   }
 
   // ---- skins
@@ -311,7 +318,11 @@ export class StageRenderer {
     const view = this.stageView();
     this.video.frame = this.videoFrame();
     this.drawScene(ctx, view, this.mainScale(), null);
-    this.drawBubbles(ctx, view);
+    try {
+      this.drawBubbles(ctx, view);
+    } catch (err) {
+      this.drawError = `speech bubbles cannot be drawn: ${(err as Error).message}`;
+    }
   }
 
   private queueRedraw(): void {

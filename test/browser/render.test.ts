@@ -44,6 +44,10 @@ describe('a red 10 x 10 sprite at (0, 0)', () => {
     expect(r.offOffset[0]).toBeCloseTo(-3, 6);
     expect(r.offOffset[1]).toBeCloseTo(2, 6);
   });
+
+  it('shown by its style at 240 x 180 before any resize, it picks at the shown points', async () => {
+    expect(await call('shownByStyle')).toEqual([true, true, false]);
+  });
 });
 
 describe('touching', () => {

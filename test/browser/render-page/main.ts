@@ -65,6 +65,16 @@ Object.assign(window, {
       };
     },
 
+    /** Before any resize, points are read against the size the canvas is laid out at. */
+    shownByStyle() {
+      const r = stage();
+      r.canvas.style.width = '240px';
+      r.canvas.style.height = '180px';
+      const id = sprite(r, square(10, 10, RED));
+      r.draw();
+      return [[120, 90], [122, 90], [124, 90]].map(([x, y]) => r.pick(x, y) === id);
+    },
+
     /** Whether sprite a (kind) at (0, 0) touches a red 10 x 10 square b at (bx, by). */
     touching(kind: 'square' | 'corner' | 'turned', bx: number, by: number) {
       const r = stage();
