@@ -18,3 +18,5 @@ export const learnURL = pick('VITE_LEARN_URL', 'https://www.toluma-robot.example
 export const privacyPolicyURL = pick('VITE_PRIVACY_POLICY_URL', 'https://www.toluma-robot.example/privacy.html');
 /** Upstream asset server for library assets and thumbnails. */
 export const assetServer = pick('VITE_ASSET_SERVER', 'https://assets.blocks-upstream.example');
+/** The video host whose embed pages play the tutorial videos. */
+export const videoHost = pick('VITE_VIDEO_HOST', 'https://fast.video-host.example');
