@@ -76,7 +76,6 @@ export function VideoStep({ video, dragging, videoHost }: VideoStepProps) {
     <>
       <div className={styles['video-box']}>
         <iframe
-          allow="fullscreen"
           allowFullScreen
           className={styles['video-frame']}
           sandbox="allow-scripts allow-same-origin allow-presentation"
