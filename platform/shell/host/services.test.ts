@@ -22,6 +22,10 @@ describe('system services', () => {
       '--file-filter=Kelvora3 | *.kv3',
     ]);
     expect(zenityArgs({ filters: [], defaultPath: '/tmp/a b.py' })).toContain('--filename=/tmp/a b.py');
+    expect(zenityArgs({ filters: [{ name: 'Kelvora', extensions: ['kv', 'kv3'] }] }, 'open')).toEqual([
+      '--file-selection',
+      '--file-filter=Kelvora | *.kv *.kv3',
+    ]);
   });
 
   it.each([['file:///etc/passwd'], ['javascript:alert(1)'], ['not a url'], ['ftp://example.com/'], ['-e http://x']])(
