@@ -36,7 +36,7 @@ export function getProjectTitleFromFilename(fileInputFilename?: string | null): 
 }
 
 /** The instance whose open dialog the host shows now: one at a time, and only it takes the answer. */
-let hostAsker: KVFileUploaderComponent | null = null;
+let hostAsker: object | null = null;
 
 export interface KVFileUploaderProps {
   children: (className: string, renderFileInput: () => ReactNode, handleClick: () => void) => ReactNode;
@@ -59,6 +59,8 @@ export class KVFileUploaderComponent extends Component<KVFileUploaderProps> {
   declare context: ContextType<typeof ReactReduxContext>;
   static defaultProps = { className: '' };
 
+  /** Names this instance as the one waiting for the host's dialog. */
+  readonly asker = {};
   fileToUpload: File | null = null;
   fileInput: HTMLInputElement | null = null;
   reader: FileReader | null = null;
@@ -81,7 +83,7 @@ export class KVFileUploaderComponent extends Component<KVFileUploaderProps> {
   componentWillUnmount() {
     emitter.removeListener('filePath', this.handleFilePath);
     host.removeListener('open-project-file', this.handleHostFile);
-    if (hostAsker === this) hostAsker = null;
+    if (hostAsker === this.asker) hostAsker = null;
     if (this.reader) {
       this.reader.onload = null;
       this.reader.onerror = null;
@@ -118,13 +120,13 @@ export class KVFileUploaderComponent extends Component<KVFileUploaderProps> {
       return;
     }
     if (hostAsker) return;
-    hostAsker = this;
+    hostAsker = this.asker;
     host.send('IPC', { type: 'open-project-file' });
   };
 
   /** The host's answer: the chosen file, the reason it could not be read, or null for a cancel. */
   handleHostFile = (answer: unknown) => {
-    if (hostAsker !== this) return;
+    if (hostAsker !== this.asker) return;
     hostAsker = null;
     if (answer == null) return;
     const { name, data, error } = answer as { name?: unknown; data?: unknown; error?: unknown };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localeFromEnv, openExternalURL, zenityArgs } from './services';
+import { localeFromEnv, openExternalURL, zenityArgs, zenityOpenDialog } from './services';
 
 describe('system services', () => {
   it.each([
@@ -26,6 +26,11 @@ describe('system services', () => {
       '--file-selection',
       '--file-filter=Kelvora | *.kv *.kv3',
     ]);
+  });
+
+  it('ends an open dialog that quits without a path as a cancel, and one that cannot start with the reason', async () => {
+    expect(await zenityOpenDialog({ filters: [] }, '/bin/false')).toEqual({ canceled: true });
+    await expect(zenityOpenDialog({ filters: [] }, '/nonexistent/zenity')).rejects.toThrow(/the open dialog could not start: .*ENOENT/);
   });
 
   it.each([['file:///etc/passwd'], ['javascript:alert(1)'], ['not a url'], ['ftp://example.com/'], ['-e http://x']])(

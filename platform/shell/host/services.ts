@@ -28,23 +28,34 @@ export function zenityArgs(o: SaveDialogOptions, mode: 'save' | 'open' = 'save')
 
 /** zenity prints the chosen path and exits 0; any other end is a cancel. */
 export function zenitySaveDialog(o: SaveDialogOptions): Promise<SaveDialogResult> {
-  return zenityFileDialog(zenityArgs(o, 'save'), 'save');
+  return zenityFileDialog('zenity', zenityArgs(o, 'save'), (err) => {
+    console.error('save dialog could not start:', err.message);
+    return { canceled: true };
+  });
 }
 
-/** The open dialog: one existing file, chosen by Open, by a double click or by a typed path and Enter. */
-export function zenityOpenDialog(o: OpenDialogOptions): Promise<OpenDialogResult> {
-  return zenityFileDialog(zenityArgs(o, 'open'), 'open');
+/**
+ * The open dialog: one existing file, chosen by Open, by a double click or by a typed path and Enter. A dialog
+ * that cannot start rejects, so that the user learns why nothing opened.
+ */
+export function zenityOpenDialog(o: OpenDialogOptions, program = 'zenity'): Promise<OpenDialogResult> {
+  return zenityFileDialog(program, zenityArgs(o, 'open'), (err) => {
+    throw new Error(`the open dialog could not start: ${err.message}`);
+  });
 }
 
-function zenityFileDialog(args: string[], what: string): Promise<SaveDialogResult> {
-  return new Promise((resolve) => {
+function zenityFileDialog(program: string, args: string[], onStartError: (err: Error) => SaveDialogResult): Promise<SaveDialogResult> {
+  return new Promise((resolve, reject) => {
     let out = '';
-    const child = spawn('zenity', args, { stdio: ['ignore', 'pipe', 'ignore'] });
+    const child = spawn(program, args, { stdio: ['ignore', 'pipe', 'ignore'] });
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (d: string) => (out += d));
     child.on('error', (err) => {
-      console.error(`${what} dialog could not start:`, err.message);
-      resolve({ canceled: true });
+      try {
+        resolve(onStartError(err));
+      } catch (e) {
+        reject(e as Error);
+      }
     });
     child.on('close', (code) => {
       const filePath = out.replace(/\r?\n$/, '');
