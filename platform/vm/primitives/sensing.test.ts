@@ -204,7 +204,7 @@ function fakeLevel(loudness: number) {
   const listeners = new Set<(listening: boolean) => void>();
   const tell = (on: boolean) => listeners.forEach((fn) => fn(on));
   const level = {
-    listening: false,
+    listening: false as boolean,
     stops: 0,
     getLoudness() {
       if (level.listening) return loudness;
