@@ -70,8 +70,7 @@ export function DirectionPickerComponent(props: DirectionPickerViewProps) {
           else if (!disabled) props.onOpenPopover();
         }}>
         <BufferedInput className={styles['direction-input']} disabled={disabled} tabIndex={0} type="text"
-          value={disabled ? '' : direction ?? ''} onSubmit={onChange}
-          onFocus={disabled ? undefined : props.onOpenPopover} />
+          value={disabled ? '' : direction ?? ''} onSubmit={onChange} />
       </Popover>
     </Label>
   );
