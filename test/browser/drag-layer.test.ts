@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevPage, type DevPage } from '../support/dev-page';
 
-const root = path.resolve(import.meta.dirname, '../..');
 // Screenshots for a person to look at; not part of the tree.
 const shots = path.join(os.tmpdir(), 'toluma-drag-layer-shots');
 mkdirSync(shots, { recursive: true });
@@ -21,33 +20,21 @@ interface DlTest {
   dragging(): boolean;
 }
 
-let server: ViteDevServer;
-let browser: Browser;
+let dev: DevPage;
 let page: Page;
-const problems: string[] = [];
+let problems: string[];
 const call = <R>(name: keyof DlTest, ...args: unknown[]) =>
   page.evaluate(([n, a]) => (window as unknown as { dlTest: Record<string, (...x: unknown[]) => unknown> }).dlTest[n as string](...(a as unknown[])),
     [name, args] as const) as Promise<R>;
 
 beforeAll(async () => {
-  server = await createServer({
-    root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error',
-    optimizeDeps: { entries: ['test/browser/drag-layer-page/index.html'] },
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const { port } = server.httpServer!.address() as { port: number };
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--no-sandbox'] });
-  page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`); });
-  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  await page.goto(`http://127.0.0.1:${port}/test/browser/drag-layer-page/index.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 60000 });
+  dev = await openDevPage(path.join(import.meta.dirname, 'drag-layer-page'));
+  ({ page, problems } = dev);
+  await page.setViewportSize({ width: 800, height: 600 });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await dev?.close();
 });
 
 describe('drag layer in Chromium', () => {
