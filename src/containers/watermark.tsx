@@ -1,26 +1,10 @@
 import { Component } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import WatermarkComponent from '../components/watermark/watermark';
+import { getCostumeUrl, type CostumeAsset } from '../lib/get-costume-url';
 import type { RootState } from '../reducers/gui';
 
 export const THROTTLE_TIME = 500;
-
-/** An asset of the asset storage, as far as the watermark needs it. */
-export interface CostumeAsset {
-  encodeDataURI: () => string;
-}
-
-const urls = new WeakMap<CostumeAsset, string>();
-
-/** Image address of a costume asset, kept per asset so repeats cost nothing. */
-export function getCostumeUrl(asset: CostumeAsset): string {
-  let url = urls.get(asset);
-  if (url === undefined) {
-    url = asset.encodeDataURI();
-    urls.set(asset, url);
-  }
-  return url;
-}
 
 export function selectCostumeAsset(state: RootState): CostumeAsset | undefined {
   const { editingTarget, stage, sprites } = state.kelvoraGui.targets;

@@ -1,6 +1,1 @@
-// Stand-in drag layer: draws nothing.
-export function DragLayer() {
-  return null;
-}
-
-export default DragLayer;
+export { DragLayer, default } from '../../../containers/drag-layer';
