@@ -250,6 +250,13 @@ describe('sound editor', () => {
     press('Save');
     finishEffect([0.5]);
     expect(m.updates.map((u) => u.samples.length)).toEqual([18]);
+    // and so does closing the editor
+    press('Robot');
+    const playing = player();
+    m.view.unmount();
+    expect(playing.stop).toHaveBeenCalled();
+    finishEffect([0.5]);
+    expect(m.updates).toHaveLength(1);
   });
 
   it('plays between the handles, shows the playhead, and stops', () => {

@@ -158,25 +158,20 @@ export class SoundEditor extends Component<SoundEditorProps, SoundEditorState> {
 
   handleUpdateTrimEnd = (trimEnd: number) => this.setState({ trimEnd });
 
-  handleUndo = () => {
-    const entry = this.undoStack.at(-1);
+  /** The newest entry of `from` becomes the sound and the current one goes onto `to`, once it is stored. */
+  private restore(from: SoundVersion[], to: SoundVersion[]) {
+    const entry = from.at(-1);
     if (!entry || !this.audioBufferPlayer) return;
     const current = this.copyCurrentBuffer();
     if (!this.submitNewSamples(entry.samples, entry.sampleRate, true)) return;
-    this.undoStack.pop();
-    this.redoStack.push(current);
+    from.pop();
+    to.push(current);
     this.play(0, 1);
-  };
+  }
 
-  handleRedo = () => {
-    const entry = this.redoStack.at(-1);
-    if (!entry || !this.audioBufferPlayer) return;
-    const current = this.copyCurrentBuffer();
-    if (!this.submitNewSamples(entry.samples, entry.sampleRate, true)) return;
-    this.redoStack.pop();
-    this.undoStack.push(current);
-    this.play(0, 1);
-  };
+  handleUndo = () => this.restore(this.undoStack, this.redoStack);
+
+  handleRedo = () => this.restore(this.redoStack, this.undoStack);
 
   handleEffect(name: EffectType) {
     const source = this.audioBufferPlayer;
