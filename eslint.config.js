@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['build/**', 'node_modules/**', 'Arduino/**', 'coverage/**', 'usefile/**', 'src/lib/python-generator/pinyin-data.ts'] },
+  { ignores: ['build/**', 'build-host/**', 'node_modules/**', 'Arduino/**', 'coverage/**', 'usefile/**', 'src/lib/python-generator/pinyin-data.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

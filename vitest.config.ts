@@ -13,7 +13,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['{main,src,platform,scripts}/**/*.test.{ts,tsx}', 'test/unit/**/*.test.{ts,tsx}'],
-          exclude: ['**/*.real.test.ts', 'node_modules/**', 'build/**'],
+          exclude: ['**/*.real.test.ts', 'node_modules/**', 'build/**', 'build-host/**'],
           environment: 'node',
           testTimeout: 20000,
         },
@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: 'real',
           include: ['{main,src,platform,scripts,test}/**/*.real.test.{ts,tsx}'],
-          exclude: ['node_modules/**', 'build/**'],
+          exclude: ['node_modules/**', 'build/**', 'build-host/**'],
           environment: 'node',
           testTimeout: 120000,
           hookTimeout: 120000,

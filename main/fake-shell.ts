@@ -95,6 +95,8 @@ export class FakeShell implements HostShell {
   readPolicy: FileReadPolicy | undefined;
   saveDialog: SaveDialog = async () => ({ canceled: true });
   dialogCalls: { parent: ShellWindow | undefined; filters: { name: string; extensions: string[] }[] }[] = [];
+  config: { appRoot: string; chromium: string } | undefined;
+  served: { prefix: string; dir: string; namePattern: RegExp }[] = [];
   private channels = new Map<string, IpcListener[]>();
   private appListeners: Record<string, (() => void)[]> = {};
 
@@ -152,6 +154,14 @@ export class FakeShell implements HostShell {
 
   setFileReadPolicy = (fn: FileReadPolicy) => {
     this.readPolicy = fn;
+  };
+
+  configure = (c: { appRoot: string; chromium: string }) => {
+    this.config = c;
+  };
+
+  serveFolder = (prefix: string, dir: string, namePattern: RegExp) => {
+    this.served.push({ prefix, dir, namePattern });
   };
 
   /** A message from a window (or anything else) to the host. */

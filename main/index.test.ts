@@ -1,10 +1,11 @@
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeShell, type FakeWindow } from './fake-shell';
 import { start, type Host } from './index';
 import { portLibrary } from './serial';
+import { appRoot } from './settings';
 
 let root: string;
 let shell: FakeShell;
@@ -68,6 +69,7 @@ describe('start-up', () => {
     main.emit('ready-to-show');
     expect(main.shown).toBe(true);
     expect(shell.readPolicy).toBeTypeOf('function');
+    expect(shell.config).toEqual({ appRoot, chromium: '' });
   });
 
   it('loads the development server when the package record says DEV', async () => {
@@ -303,6 +305,43 @@ describe('files and folders', () => {
     expect([...readFileSync(file)]).toEqual([80, 75, 3, 4, 0, 255]);
     expect(shell.since(0).filter(([, c]) => c !== 'comList')).toEqual([['main', 'save-project-file', file]]);
     expect(readdirSync(root).filter((f) => f.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it.each([
+    ['robot', 'robot.kv3'],
+    ['robot.kv3', 'robot.kv3'],
+    ['my.robot.zip', 'my.robot.zip'],
+    ['.hidden', '.hidden.kv3'],
+  ])('saves a project chosen as %j in %j', async (chosen, written) => {
+    await boot();
+    shell.setSaveDialogImpl(async () => ({ canceled: false, filePath: path.join(root, chosen) }));
+    ipc(main, { type: 'save-project-file', data: new Uint8Array([80, 75]) });
+    await vi.waitFor(() => expect(shell.sent.some((s) => s.channel === 'save-project-file')).toBe(true));
+    expect(shell.sent.find((s) => s.channel === 'save-project-file')!.payload).toBe(path.join(root, written));
+    expect([...readFileSync(path.join(root, written))]).toEqual([80, 75]);
+    expect(readdirSync(root).filter((f) => !['actions', 'usefile', 'Arduino', 'drivers'].includes(f))).toEqual([written]);
+  });
+
+  it('writes a save onto a link to the link\'s target, and the link stays', async () => {
+    await boot();
+    mkdirSync(path.join(root, 'projects'));
+    const target = path.join(root, 'projects', 'real.kv3');
+    writeFileSync(target, 'old');
+    symlinkSync('projects/real.kv3', path.join(root, 'link.kv3'));
+    // a link to a file not made yet, through a second link
+    symlinkSync('link-to-new.kv3', path.join(root, 'chain.kv3'));
+    symlinkSync('projects/new.kv3', path.join(root, 'link-to-new.kv3'));
+    const answered = () => shell.sent.filter((s) => s.channel === 'save-project-file' || s.channel === 'save-python').length;
+    for (const [i, name] of ['link.kv3', 'chain.kv3'].entries()) {
+      shell.setSaveDialogImpl(async () => ({ canceled: false, filePath: path.join(root, name) }));
+      ipc(main, { type: 'save-project-file', data: new Uint8Array([7, i]) });
+      await vi.waitFor(() => expect(answered()).toBe(i + 1));
+    }
+    expect(lstatSync(path.join(root, 'link.kv3')).isSymbolicLink()).toBe(true);
+    expect(lstatSync(path.join(root, 'chain.kv3')).isSymbolicLink()).toBe(true);
+    expect([...readFileSync(target)]).toEqual([7, 0]);
+    expect([...readFileSync(path.join(root, 'projects', 'new.kv3'))]).toEqual([7, 1]);
+    expect(readdirSync(path.join(root, 'projects')).sort()).toEqual(['new.kv3', 'real.kv3']);
   });
 
   it('keeps the old project file and answers with no path when the write fails', async () => {
@@ -565,7 +604,12 @@ describe('closing', () => {
     expect(shell.exits).toEqual([0]);
   });
 
-  it('asks the tool page first when the main window closes while it holds unsaved work', async () => {
+  it.each([
+    ['answers close-servo', (w: FakeWindow) => shell.emit(w, 'close-servo')],
+    ['saves and closes its window', (w: FakeWindow) => (shell.emit(w, 'need-save-action', false), w.close())],
+    ['is closed by the user, who lets it go', (w: FakeWindow) => (w.close(), shell.emit(w, 'close-servo'))],
+    ['goes away on its own', (w: FakeWindow) => w.destroy()],
+  ])('asks the tool page first when the main window closes, and ends once the tool window has gone: the page %s', async (_name, toolGoes) => {
     await boot();
     shell.emit(main, 'edit-action', { board: 'Felmar', data: 'walk' });
     const w = shell.live('action')!;
@@ -574,24 +618,27 @@ describe('closing', () => {
     main.close();
     expect(shell.exits).toEqual([]);
     expect(main.destroyed).toBe(false);
-    expect(shell.since(mark)).toEqual([['action', 'before-close', undefined]]);
-    shell.emit(w, 'close-servo');
+    expect(shell.since(mark)[0]).toEqual(['action', 'before-close', undefined]);
+    toolGoes(w);
+    expect(w.destroyed).toBe(true);
     expect(shell.exits).toEqual([0]);
   });
 
-  it('stays open when the tool page keeps its window after the question', async () => {
+  it('asks the editor page again when it has unsaved work by the time the tool window has gone', async () => {
     await boot();
     shell.emit(main, 'edit-action', { board: 'Felmar', data: 'walk' });
     const w = shell.live('action')!;
     shell.emit(w, 'need-save-action', true);
     main.close();
-    // the user closes the tool window on its own later and lets it go: no quit follows
-    w.close();
+    shell.emit(main, 'need-save', 'true');
+    const mark = shell.sent.length;
     shell.emit(w, 'close-servo');
     expect(shell.exits).toEqual([]);
-    expect(main.destroyed).toBe(false);
-    main.close();
-    expect(shell.exits).toEqual([0]);
+    expect(shell.since(mark)).toEqual([['main', 'before-close', undefined]]);
+    // a later tool window closing on its own does not end the application
+    shell.emit(main, 'edit-action', { board: 'Felmar' });
+    shell.emit(shell.live('action')!, 'close-servo');
+    expect(shell.exits).toEqual([]);
   });
 
   it('quits when all windows have closed', async () => {

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { IPC, allowed, toHost, type Board, type ToHostChannel, type ToHostPayload, type WindowRole } from './catalogue.js';
 import { makePathConfig, readPackageRecord, versionNumber, type PackageRecord } from './paths.js';
 import { robReadPolicy } from './rob-read.js';
-import { settings as defaultSettings, type HostSettings } from './settings.js';
+import { appRoot, settings as defaultSettings, type HostSettings } from './settings.js';
 import type { HostShell, IpcEvent, IpcListener, SaveDialog } from './shell.js';
 import { createStrategy, type Dispatcher } from './strategy/index.js';
 import { Win, actionTitle } from './win.js';
@@ -18,6 +18,8 @@ export interface StartOptions {
   shell?: HostShell;
   /** The package record; read from package.json by default. */
   pkg?: PackageRecord;
+  /** The application folder (icon, tool page); the installation root by default. */
+  appFolder?: string;
 }
 
 export interface Host {
@@ -39,7 +41,8 @@ export async function start(options: StartOptions = {}): Promise<Host | undefine
   const shell = options.shell ?? (await realShell());
   const settings: HostSettings = { ...defaultSettings, ...options.settings };
   const pkg = options.pkg ?? readPackageRecord();
-  const win = new Win(shell, settings, pkg);
+  shell.configure({ appRoot, chromium: settings.chromium });
+  const win = new Win(shell, settings, pkg, options.appFolder ?? appRoot);
 
   if (!(await shell.app.requestSingleInstanceLock(() => win.raiseMain()))) {
     shell.app.exit(0);

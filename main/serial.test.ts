@@ -23,7 +23,8 @@ describe('line routing', () => {
   it.each([
     ['a prompt line', '>>> import os\r', true, [['main', 'spData'], ['action', 'spData'], ['main', 'spDataShow']], false],
     ['an interrupt line', 'KeyboardInterrupt: \r', true, [['main', 'spData'], ['action', 'spData'], ['main', 'spDataShow']], false],
-    ['a bus-servo echo', '>>> Korvalin.BusServo.setPosition(1, 500)\r', true, [['action', 'spData']], false],
+    ['a bus-servo echo', '>>> Korvalin.BusServo.setPosition(1, 500)\r', true, [['main', 'spData'], ['action', 'spData'], ['main', 'spDataShow']], false],
+    ['a bus-servo line of the running program', 'Korvalin.BusServo.setPosition(1, 90, 500)\r', true, [['main', 'spDataShow']], false],
     ['a plain line', 'hello\r', true, [['main', 'spDataShow']], false],
     ['an error line', "NameError: name 'x' isn't defined\r", true, [['main', 'spDataShow']], true],
     ['an echoed statement holding "Error"', '>>> raise ValueError(1)\r', true, [['main', 'spData'], ['action', 'spData'], ['main', 'spDataShow']], false],
@@ -72,6 +73,19 @@ describe('upload verdict', () => {
       ['main', 'uploadPython', 'error'],
       ['main', 'uploadPython', 'success'],
     ]);
+  });
+
+  it('answers "error" once when lines were written while no port was open, and forgets that on serial-flush', () => {
+    const s = service();
+    s.write('fp.close()\r\n');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const mark = shell.sent.length;
+    s.sendPythonUpload();
+    s.sendPythonUpload();
+    s.write('x\r\n');
+    s.flush();
+    s.sendPythonUpload();
+    expect(shell.since(mark).filter(([, c]) => c === 'uploadPython').map(([, , p]) => p)).toEqual(['error', 'success', 'success']);
   });
 
   it('forgets earlier error lines on serial-flush', () => {

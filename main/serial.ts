@@ -1,4 +1,6 @@
 // Serial port service: one port at a time, its lines routed to the two windows, and the upload verdict.
+import { existsSync } from 'node:fs';
+import { isAbsolute } from 'node:path';
 import { SerialPort } from 'serialport';
 import type { Win } from './win.js';
 
@@ -107,6 +109,8 @@ function settled(port: SerialPort | undefined): Promise<void> {
 
 export class Serial {
   erroOccur = false;
+  /** A write found no open port since the last verdict or serial-flush. */
+  dropped = false;
   recvFlag = true;
   sp: SerialPort | undefined;
   parser: LineSplitter | undefined;
@@ -141,6 +145,12 @@ export class Serial {
     return (await presentPorts(this.extraPorts))?.includes(name) ?? false;
   }
 
+  /** The device is there now: a device path exists, another name is listed (when the listing fails, it counts as there). */
+  async isPresent(name: string): Promise<boolean> {
+    if (isAbsolute(name)) return existsSync(name);
+    return (await presentPorts([]))?.includes(name) ?? true;
+  }
+
   sendServoWindowConnect(): void {
     this.win.sendAction('connect-status', connect);
   }
@@ -149,27 +159,30 @@ export class Serial {
     // Echoes of typed statements hold the prompt; they are not the board's errors.
     if (line.includes('Error') && !line.includes('>>>')) this.erroOccur = true;
     if (!this.recvFlag) return;
-    const busEcho = line.includes('Korvalin.BusServo.setPosition');
+    // A bus-servo echo is a board line like any other: the upload's prompt waits count it too.
     if (line.includes('>>>') || line.includes('KeyboardInterrupt')) {
-      if (!busEcho) this.win.sendMain('spData', line);
+      this.win.sendMain('spData', line);
       this.win.sendAction('spData', line);
     }
     if (line.includes('$$>')) this.win.sendAction('onlineIndex', line.length < 8 ? '' : line.slice(3, -4));
-    if (!busEcho) this.win.sendMain('spDataShow', line);
+    this.win.sendMain('spDataShow', line);
   }
 
   sendPythonUpload(): void {
-    if (this.erroOccur) {
+    if (this.erroOccur || this.dropped) {
+      if (this.dropped) console.error('serial: the upload lost lines written while no port was open');
       this.erroOccur = false;
+      this.dropped = false;
       this.win.sendMain('uploadPython', 'error');
     } else {
       this.win.sendMain('uploadPython', 'success');
     }
   }
 
-  /** serial-flush: a new upload starts; earlier error lines no longer count. */
+  /** serial-flush: a new upload starts; earlier error lines and lost writes no longer count. */
   flush(): void {
     this.erroOccur = false;
+    this.dropped = false;
   }
 
   onClose(err?: Error | null): void {
@@ -187,6 +200,7 @@ export class Serial {
   write(text: string): void {
     this.win.sendMain('writedata', text);
     if (this.sp?.isOpen) this.sp.write(text);
+    else this.dropped = true;
   }
 
   /** Closes the open port (its close event sends the notices); resolves when it and any pending open are done. */

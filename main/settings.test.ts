@@ -18,7 +18,7 @@ describe('host settings', () => {
     const s = loadSettings(f);
     expect(s.arduinoDir).toBe(path.join(appRoot, 'elsewhere/Arduino'));
     expect(s.extraPorts).toEqual(['/dev/pts/9']);
-    expect(s.toolPageUrl).toMatch(/^https:/);
+    expect(s.toolPageUrl).toBe('');
   });
   it('falls back to the defaults on a broken file', () => {
     const f = path.join(dir, 'bad.json');

@@ -29,7 +29,7 @@ export interface HostSettings {
   driversDir: string;
   /** Serial ports the system listing cannot see (ptys, for instance). */
   extraPorts: string[];
-  /** Address of the action-group tool page. */
+  /** Address of the action-group tool page; empty: Kinetab/index.html of the application folder. */
   toolPageUrl: string;
   /** Development server addresses used when the package record's DEV is true. */
   devPageUrl: string;
@@ -43,7 +43,7 @@ const defaults: HostSettings = {
   actionsDir: path.join(appRoot, 'actions'),
   driversDir: path.join(appRoot, 'drivers'),
   extraPorts: [],
-  toolPageUrl: 'https://tool.toluma-robot.example/Kinetab/index.html',
+  toolPageUrl: '',
   devPageUrl: 'http://localhost:8601/',
   devToolPageUrl: 'http://localhost:3000/',
 };

@@ -14,6 +14,8 @@ export type SaveDialog = (
 export type FileReadPolicy = (path: string) => string | null;
 
 export interface HostShell {
+  /** Hands the shell the installation root and the Chromium setting; before whenReady. */
+  configure(c: { appRoot: string; chromium: string }): void;
   app: {
     requestSingleInstanceLock(onSecondInstance: () => void): Promise<boolean>;
     whenReady(): Promise<void>;
@@ -32,4 +34,6 @@ export interface HostShell {
   setSaveDialogImpl(fn: SaveDialog): void;
   clipboard: { writeText(text: string): Promise<void> };
   setFileReadPolicy(fn: FileReadPolicy): void;
+  /** Serves the files of `dir` whose names match `namePattern` under `prefix` of the page server. */
+  serveFolder(prefix: string, dir: string, namePattern: RegExp): void;
 }

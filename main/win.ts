@@ -10,6 +10,7 @@ import type {
 import type { PackageRecord } from './paths.js';
 import { appRoot, type HostSettings } from './settings.js';
 import type { CloseEvent, HostShell, ShellWindow, WindowOptions } from './shell.js';
+import { ToolPage } from './tool-page.js';
 
 export const MAIN_TITLE = 'Toluma V3.1';
 export const ACTION_TITLE = 'Action Group Tool';
@@ -34,17 +35,22 @@ export class Win {
   action: ShellWindow | undefined;
   needSave = false;
   actionNeedSave: unknown = false;
-  /** The main window's close waits for the tool page's answer to before-close. */
+  /** The main window's close goes on once the tool window has gone. */
   private quitAfterTool = false;
+  private readonly toolPage: ToolPage;
 
   constructor(
     private readonly shell: HostShell,
     private readonly settings: HostSettings,
     private readonly pkg: PackageRecord,
-  ) {}
+    /** The application folder: the icon, the tool page. */
+    private readonly appFolder = appRoot,
+  ) {
+    this.toolPage = new ToolPage(shell, appFolder, settings.toolPageUrl);
+  }
 
   private get icon(): string {
-    return path.join(appRoot, 'static', 'icon.png');
+    return path.join(this.appFolder, 'static', 'icon.png');
   }
 
   init(): void {
@@ -111,7 +117,6 @@ export class Win {
     w.on('close', (e) => {
       if (this.actionNeedSave) {
         e.preventDefault();
-        this.quitAfterTool = false;
         this.sendAction('before-close');
         return;
       }
@@ -119,9 +124,10 @@ export class Win {
     });
     w.on('closed', () => {
       if (this.action === w) this.action = undefined;
+      this.afterTool();
     });
     w.on('ready-to-show', () => w.show());
-    const url = this.pkg.DEV ? this.settings.devToolPageUrl : this.settings.toolPageUrl;
+    const url = this.pkg.DEV ? this.settings.devToolPageUrl : this.toolPage.url();
     w.loadURL(url).catch((err: unknown) => console.error('tool window: cannot load', url, err));
   }
 
@@ -131,10 +137,14 @@ export class Win {
     if (!w) return;
     this.action = undefined;
     w.destroy();
-    if (this.quitAfterTool) {
-      this.quitAfterTool = false;
-      this.main?.close();
-    }
+    this.afterTool();
+  }
+
+  /** The tool window has gone: a close of the main window that waited for it goes on (through its guard). */
+  private afterTool(): void {
+    if (!this.quitAfterTool) return;
+    this.quitAfterTool = false;
+    this.main?.close();
   }
 
   /** A quit request: the main window's guard decides, and ending the process closes the rest. */

@@ -1,6 +1,6 @@
 // Set-up shared by `npm start` and `npm test`: installs what is missing and builds what is out of date.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeArduinoFolder } from './arduino-folder.mjs';
@@ -80,9 +80,14 @@ export function ensureArduino() {
 const PAGE_INPUTS = ['index.html', 'src', 'platform', 'static', 'vite.config.ts', 'package-lock.json'];
 const HOST_INPUTS = ['main', 'platform/shell/host', 'tsconfig.host.json', 'package-lock.json'];
 
+/** The compiled host lives beside the served page folder, never inside it. */
+const HOST_OUT_DIR = path.join(root, 'build-host');
+
 export function buildIfStale() {
   const pageOut = path.join(root, 'build', 'index.html');
-  const hostOut = path.join(root, 'build', 'host', 'main', 'index.js');
+  const hostOut = path.join(HOST_OUT_DIR, 'main', 'index.js');
+  // an earlier layout compiled the host into the served folder: it must not stay there
+  rmSync(path.join(root, 'build', 'host'), { recursive: true, force: true });
   const pageIn = Math.max(...PAGE_INPUTS.map((p) => newestMtime(path.join(root, p))));
   const hostIn = Math.max(...HOST_INPUTS.map((p) => newestMtime(path.join(root, p))));
   if (newestMtime(pageOut) < pageIn) {

@@ -14,4 +14,4 @@ if (!process.env.DISPLAY) {
 
 const { run, setupAll } = await import('./setup.mjs');
 await setupAll();
-process.exit(run(process.execPath, [path.join(root, 'build', 'host', 'main', 'index.js')]));
+process.exit(run(process.execPath, [path.join(root, 'build-host', 'main', 'index.js')]));

@@ -11,12 +11,14 @@ export { makeUploadPaths, type UploadPaths } from './tools.js';
 
 export const COMPILE_TIMEOUT = 40000;
 export const UPLOAD_TIMEOUT = 15000;
+/** How often the port is looked for while the uploader runs. */
+export const PORT_WATCH_MS = 200;
 
 type Reason = ToMainPayload<'uploadHex-err'>;
 
 export interface RunnerDeps {
   win: Pick<Win, 'sendMain'>;
-  serial: Pick<Serial, 'close' | 'open' | 'isKnownPort'>;
+  serial: Pick<Serial, 'close' | 'open' | 'isKnownPort' | 'isPresent'>;
   paths: UploadPaths;
   compileTimeoutMs?: number;
   uploadTimeoutMs?: number;
@@ -48,6 +50,23 @@ export class ArduinoRunner {
   /** Kills a build or upload that is still running. */
   stop(): void {
     killRunningTools();
+  }
+
+  /** Aborts `gone` once the port has disappeared: an uploader talking to no board only waits for its time-out. */
+  private watchPort(com: string, gone: AbortController): NodeJS.Timeout {
+    let looking = false;
+    return setInterval(() => {
+      if (looking || gone.signal.aborted) return;
+      looking = true;
+      void this.deps.serial
+        .isPresent(com)
+        .then((there) => {
+          if (!there) gone.abort();
+        })
+        .finally(() => {
+          looking = false;
+        });
+    }, PORT_WATCH_MS);
   }
 
   private async run(req: IpcRequest<'upload-hex'>): Promise<Reason | undefined> {
@@ -90,12 +109,20 @@ export class ArduinoRunner {
     }
 
     await closed;
+    const gone = new AbortController();
+    const watch = this.watchPort(req.com, gone);
     const flashed = await runTool(
       paths.AVRDUDE,
       uploaderArgs(paths, board, req.com),
       this.deps.uploadTimeoutMs ?? UPLOAD_TIMEOUT,
       (text) => win.sendMain('upload_msg', text),
+      gone.signal,
     );
+    clearInterval(watch);
+    if (flashed !== 'ok' && gone.signal.aborted) {
+      console.error('upload-hex: the board on', JSON.stringify(req.com), 'went away during the upload');
+      return 'upload_erro';
+    }
     if (flashed === 'timeout') return 'upload_timeout';
     if (flashed === 'failed') return 'upload_erro';
 

@@ -23,14 +23,16 @@ export function killRunningTools(): void {
 
 /**
  * Starts `file` with `args` (no shell) as the leader of a new process group. Output chunks go to `onChunk`
- * as text as they come, also after the outcome. The first of exit, failed start and time-out decides; on
- * time-out the whole group is killed.
+ * as text as they come, also after the outcome. The first of exit, failed start, time-out and `stop` decides;
+ * on time-out or stop the whole group is killed.
  */
 export function runTool(
   file: string,
   args: string[],
   timeoutMs: number,
   onChunk: (text: string) => void,
+  /** Aborting kills the group; the outcome is then 'failed'. */
+  stop?: AbortSignal,
 ): Promise<ToolOutcome> {
   if (!exitHookAdded) {
     exitHookAdded = true;
@@ -76,5 +78,11 @@ export function runTool(
         decide('timeout');
       }, timeoutMs),
     );
+    const abort = () => {
+      killGroup(pid);
+      decide('failed');
+    };
+    if (stop?.aborted) abort();
+    else stop?.addEventListener('abort', abort, { once: true });
   });
 }

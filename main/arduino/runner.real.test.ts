@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTempDir, startGroup, startSimUno, useBoardCleanup } from '../../test/support/boards/index';
@@ -95,6 +95,40 @@ describe('upload-hex with the real builder and uploader', () => {
     const n = shell.sent.length;
     await waitSend((s) => s[1] === 'spDataShow' && s[2] === 'hello\r', n, 2000);
     expect(existsSync(image)).toBe(true);
+  });
+
+  it('refuses open-IDE while a run is under way: the flashed sketch is the upload\'s', async () => {
+    const uno = await startSimUno();
+    await boot([uno.port]);
+    upload(uno.port, HELLO);
+    await waitSend((s) => s[1] === 'compile_msg');
+    ipc({ type: 'open-IDE', code: 'void setup() { Serial.begin(115200); Serial.println("other"); }\nvoid loop() {}\n' });
+    const [, answer] = await waitSend(answered);
+    expect(answer, text('upload_msg')).toBe('uploadHex-ok');
+    const seq = sends().map(([, c]) => c);
+    expect(seq.indexOf('openIde-err')).toBeGreaterThan(-1);
+    expect(seq.indexOf('openIde-err')).toBeLessThan(seq.indexOf('uploadHex-ok'));
+    expect(readFileSync(path.join(usefile, 'temp', 'temp.ino'), 'utf8')).toBe(HELLO);
+    const after = shell.sent.length;
+    await waitSend((s) => s[1] === 'spDataShow' && s[2] === 'hello\r', after, 5000);
+    expect(sends(after).some(([, c, p]) => c === 'spDataShow' && String(p).includes('other'))).toBe(false);
+  });
+
+  it('reports a board that goes away during the upload at once, and stops the uploader', async () => {
+    const uno = await startSimUno();
+    await boot([uno.port]);
+    upload(uno.port, HELLO);
+    await waitSend((s) => s[1] === 'upload_msg');
+    const t0 = Date.now();
+    await uno.stop();
+    const [, answer, reason] = await waitSend(answered, 0, 5000);
+    const ms = Date.now() - t0;
+    expect([answer, reason]).toEqual(['uploadHex-err', 'upload_erro']);
+    expect(ms).toBeLessThan(2000);
+    console.info(`a board gone during the upload was reported after ${ms} ms`);
+    const n = shell.sent.length;
+    await pause(500);
+    expect(sends(n).filter(([, c]) => c !== 'upload_msg')).toEqual([]);
   });
 
   it('answers compile_erro for a sketch that does not compile, removes the old image and starts no uploader', async () => {

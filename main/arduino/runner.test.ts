@@ -7,7 +7,14 @@ import { ArduinoRunner, makeUploadPaths, type UploadPaths } from './index';
 let root: string;
 let paths: UploadPaths;
 let sent: [string, unknown][];
-let serial: { close: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn>; isKnownPort: (n: string) => Promise<boolean> };
+let serial: {
+  close: ReturnType<typeof vi.fn>;
+  open: ReturnType<typeof vi.fn>;
+  isKnownPort: (n: string) => Promise<boolean>;
+  isPresent: (n: string) => Promise<boolean>;
+};
+/** The board on PORT is plugged in. */
+let present: boolean;
 
 const PORT = '/dev/ttyUSB0';
 const log = (name: string) => path.join(root, `${name}.log`);
@@ -66,7 +73,13 @@ beforeEach(() => {
   mkdirSync(path.dirname(paths.TEMP_INO), { recursive: true });
   mkdirSync(paths.BUILD_PATH, { recursive: true });
   sent = [];
-  serial = { close: vi.fn(async () => {}), open: vi.fn(async () => {}), isKnownPort: async (n) => n === PORT };
+  present = true;
+  serial = {
+    close: vi.fn(async () => {}),
+    open: vi.fn(async () => {}),
+    isKnownPort: async (n) => n === PORT,
+    isPresent: async (n) => n === PORT && present,
+  };
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -169,6 +182,20 @@ describe('upload-hex', () => {
     const n = sent.length;
     await new Promise((res) => setTimeout(res, 100));
     expect(sent.length).toBe(n);
+  });
+
+  it('stops the uploader as soon as the port has gone, answering upload_erro', async () => {
+    const pidFile = path.join(root, 'child.pid');
+    const r = runner({ builder: BUILDER_OK, uploader: `sleep 30 & echo $! > '${pidFile}'; wait` });
+    const run = r.uploadHex(request());
+    await vi.waitFor(() => expect(existsSync(pidFile)).toBe(true));
+    const t0 = Date.now();
+    present = false;
+    await run;
+    expect(Date.now() - t0).toBeLessThan(1000);
+    expect(sent.at(-1)).toEqual(['uploadHex-err', 'upload_erro']);
+    await vi.waitFor(() => expect(alive(Number(readFileSync(pidFile, 'utf8')))).toBe(false), { timeout: 1000 });
+    expect(serial.open).not.toHaveBeenCalled();
   });
 
   it('refuses a second request while a run is under way and finishes the first', async () => {

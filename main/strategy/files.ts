@@ -11,12 +11,18 @@ import type { HostContext } from './context.js';
 const projectFilter = { name: 'Kelvora3', extensions: ['kv3'] };
 const pythonFilter = { name: 'python file', extensions: ['py'] };
 
+/** A chosen name without an extension gets the project's, so that the open dialog's filter shows the file. */
+export function projectFileName(chosen: string): string {
+  return path.extname(chosen) ? chosen : `${chosen}.${projectFilter.extensions[0]}`;
+}
+
 export async function saveProjectFile(ctx: HostContext, req: IpcRequest<'save-project-file'>): Promise<void> {
-  const { canceled, filePath } = await ctx.shell.dialog.showSaveDialog(ctx.win.main, { filters: [projectFilter] });
-  if (canceled || !filePath) {
+  const { canceled, filePath: chosen } = await ctx.shell.dialog.showSaveDialog(ctx.win.main, { filters: [projectFilter] });
+  if (canceled || !chosen) {
     ctx.win.sendMain('save-file', null);
     return;
   }
+  const filePath = projectFileName(chosen);
   try {
     await writeFileAtomic(filePath, req.data);
   } catch (err) {

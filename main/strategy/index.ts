@@ -31,7 +31,15 @@ export function createStrategy(base: Omit<HostContext, 'serial'>, quit: () => vo
     'write-port': (r) => serial.write(r.data),
     'close-port': () => serial.close(),
     'install-driver': (r) => system.installDriver(ctx, r),
-    'open-IDE': (r) => system.openIDE(ctx, r),
+    'open-IDE': (r) => {
+      // The run builds and flashes temp.ino: rewriting it now would flash another program.
+      if (arduino.busy) {
+        console.error('open-IDE: a build and upload is running; request refused');
+        ctx.win.sendMain('openIde-err');
+        return;
+      }
+      return system.openIDE(ctx, r);
+    },
     'upload-hex': (r) => arduino.uploadHex(r),
     'copy-code': (r) => system.copyCode(ctx, r),
     'get-version': () => files.getVersion(ctx),

@@ -1,6 +1,7 @@
 import { legacy_createStore as createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualMachine } from '../../platform/vm';
+import { deckTable } from '../lib/libraries/decks';
 import { makeToolboxXMLCode } from '../lib/make-toolbox-xml';
 import { storage } from '../lib/storage';
 import { updateBlockDrag } from './block-drag';
@@ -34,7 +35,8 @@ describe('the store root', () => {
     expect(start).toEqual(guiInitialState);
     expect(start.toolbox).toBe(guiInitialState.toolbox);
     expect(start.toolbox.toolboxXML).toBe(makeToolboxXMLCode(true));
-    expect(start.cards).toEqual({ visible: false, content: {}, activeDeckId: null, step: 0, x: 0, y: 0, dragging: false });
+    expect(start.cards).toEqual({ visible: false, content: deckTable, activeDeckId: null, step: 0, x: 0, y: 0, dragging: false });
+    expect(start.cards.content).toBe(deckTable);
     expect(start.monitorLayout).toEqual({ monitors: {}, savedMonitorPositions: {} });
   });
 
@@ -86,7 +88,11 @@ describe('init functions', () => {
 
   it('initTutorialCard opens the cards on the given deck', () => {
     expect(initTutorialCard(guiInitialState, 'deck-1').cards).toEqual({
-      visible: true, content: guiInitialState.cards.content, activeDeckId: 'deck-1', step: 0, x: 0, y: 0, dragging: false,
+      visible: true, content: deckTable, activeDeckId: 'deck-1', step: 0, x: 0, y: 0, dragging: false,
+    });
+    const dragged = { ...guiInitialState, cards: { ...guiInitialState.cards, step: 3, x: 120, y: 40, dragging: true } };
+    expect(initTutorialCard(dragged, 'add-sounds').cards).toEqual({
+      visible: true, content: deckTable, activeDeckId: 'add-sounds', step: 0, x: 0, y: 0, dragging: false,
     });
   });
 

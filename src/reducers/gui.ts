@@ -1,8 +1,11 @@
 import { applyMiddleware, combineReducers, type Reducer, type StoreEnhancer, type UnknownAction } from 'redux';
 
+import { deckTable } from '../lib/libraries/decks';
+
 import alertsReducer, { alertsInitialState } from './alerts';
 import assetDragReducer, { assetDragInitialState } from './asset-drag';
 import blockDragReducer, { blockDragInitialState } from './block-drag';
+import cardsReducer, { cardsInitialState } from './cards';
 import colorPickerReducer, { colorPickerInitialState } from './color-picker';
 import connectionModalReducer, { connectionModalInitialState } from './connection-modal';
 import customProceduresReducer, { customProceduresInitialState } from './custom-procedures';
@@ -14,6 +17,7 @@ import menuReducer, { menuInitialState } from './menus';
 import micIndicatorReducer, { micIndicatorInitialState } from './mic-indicator';
 import modalReducer, { modalsInitialState, MODAL_TELEMETRY } from './modals';
 import modeReducer, { modeInitialState, type ModeState } from './mode';
+import monitorLayoutReducer, { monitorLayoutInitialState } from './monitor-layout';
 import monitorReducer, { monitorsInitialState } from './monitors';
 import projectChangedReducer, { projectChangedInitialState } from './project-changed';
 import projectStateReducer, { projectStateInitialState } from './project-state';
@@ -27,29 +31,8 @@ import toolboxReducer, { toolboxInitialState } from './toolbox';
 import vmReducer, { vmInitialState, type VMState } from './vm';
 import vmStatusReducer, { vmStatusInitialState } from './vm-status';
 
-// --- monitor layout slice: stand-in until its own module lands (reducer and monitorLayoutInitialState) ---
-export interface MonitorLayoutState {
-  readonly monitors: Readonly<Record<string, { upperStart: { x: number; y: number }; lowerEnd: { x: number; y: number } }>>;
-  readonly savedMonitorPositions: Readonly<Record<string, { x: number; y: number }>>;
-}
-const monitorLayoutInitialState: MonitorLayoutState = { monitors: {}, savedMonitorPositions: {} };
-const monitorLayoutReducer = (state: MonitorLayoutState = monitorLayoutInitialState): MonitorLayoutState => state;
-// --- end of monitor layout stand-in ---
-
-// --- tutorial cards slice: stand-in until its own module lands (reducer, cardsInitialState, deckTable) ---
-export interface CardsState {
-  readonly visible: boolean;
-  readonly content: unknown;
-  readonly activeDeckId: string | null;
-  readonly step: number;
-  readonly x: number;
-  readonly y: number;
-  readonly dragging: boolean;
-}
-const deckTable: Record<string, unknown> = {};
-const cardsInitialState: CardsState = { visible: false, content: deckTable, activeDeckId: null, step: 0, x: 0, y: 0, dragging: false };
-const cardsReducer = (state: CardsState = cardsInitialState): CardsState => state;
-// --- end of tutorial cards stand-in ---
+export type { MonitorLayoutState } from './monitor-layout';
+export type { CardsState } from './cards';
 
 const slices = {
   alerts: alertsReducer,

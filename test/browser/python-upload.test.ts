@@ -165,6 +165,25 @@ describe('MicroPython upload in the real host', () => {
     expect(await page.evaluate<boolean>(`document.body.textContent.includes('Upload Completed')`)).toBe(false);
   });
 
+  it('uploads a hand-written program ending with a bus-servo line, whose echo the monitor shows', async () => {
+    await settled();
+    await page.click('[data-testid=manual] .cm-content');
+    await page.evaluate(`document.execCommand('selectAll')`);
+    await page.type('import Korvalin\nKorvalin.BusServo.setPosition(1, 90, 500)', false);
+    await tapLines();
+    await upload();
+    await page.until(`document.body.textContent.includes('Upload Completed')`, 15000).catch(async (e) => {
+      await screenshot('bus-servo.png');
+      throw e;
+    });
+    expect(await toasts()).not.toContain('Device communication exception');
+    const shown = await lines();
+    expect(shown).toContain(">>> fp.write(b'import Korvalin\\rKorvalin.BusServo.setPosition(1, 90, 500)\\r')\r");
+    // and the program run after the reset
+    expect(shown.slice(shown.indexOf('>>> machine.reset()\r'))).toContain('Korvalin.BusServo.setPosition(1, 90, 500)\r');
+    await page.clickText('button, button span', 'OK');
+  });
+
   it('ends after the first wait on a port where no board answers', async () => {
     await disconnect();
     await connect(silentPort);

@@ -24,13 +24,13 @@ describe('the real host in the shell', () => {
 });
 
 describe('the compiled host as its own process', () => {
-  const entry = path.join(repoRoot, 'build', 'host', 'main', 'index.js');
+  const entry = path.join(repoRoot, 'build-host', 'main', 'index.js');
   let tmp: string;
   let env: NodeJS.ProcessEnv;
   let proc: ChildProcess | undefined;
 
   beforeAll(async () => {
-    if (!existsSync(entry)) throw new Error('build/host is missing: run `npx tsc -p tsconfig.host.json` (npm test builds it)');
+    if (!existsSync(entry)) throw new Error('build-host is missing: run `npx tsc -p tsconfig.host.json` (npm test builds it)');
     await ensureDisplay();
     tmp = mkdtempSync(path.join(os.tmpdir(), 'toluma-proc-'));
     mkdirSync(path.join(tmp, 'lock'));

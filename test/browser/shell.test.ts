@@ -1,8 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, get as httpGet } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeCodec } from '../../platform/shell/host/codec';
 import { app, createWindow, ipcMain, serverPort, setFileReadPolicy, type IpcEvent, type ShellWindow } from '../../platform/shell/host/index';
 import {
@@ -141,23 +143,37 @@ describe('the shell with the built page', () => {
 });
 
 describe('the window channel', () => {
-  const wsURL = (token?: string) => `ws://127.0.0.1:${serverPort()}/__shell/socket${token === undefined ? '' : `?t=${token}`}`;
+  const wsURL = (query = '') => `ws://127.0.0.1:${serverPort()}/__shell/socket${query}`;
   const origin = () => `http://127.0.0.1:${serverPort()}`;
 
-  /** Tries a socket; resolves with whether it opened and what the host received from it. */
-  async function attempt(token: string | undefined, headers: Record<string, string>): Promise<{ opened: boolean; status?: number; heard: number }> {
+  /** Opens a channel that presents `token` first; resolves once it is open. */
+  async function openChannel(token: string, headers: Record<string, string> = { Origin: origin() }): Promise<WebSocket> {
+    const ws = new WebSocket(wsURL(), { headers });
+    await new Promise((resolve, reject) => {
+      ws.on('open', resolve);
+      ws.on('error', reject);
+    });
+    ws.send(token);
+    return ws;
+  }
+
+  /** Tries a socket; resolves with whether it opened, how it ended and what the host received from it. */
+  async function attempt(
+    token: string | undefined,
+    headers: Record<string, string>,
+    query = '',
+  ): Promise<{ opened: boolean; status?: number; closed?: number; heard: number }> {
     let heard = 0;
     const l = () => heard++;
     ipcMain.on('probe', l);
     const codec = makeCodec();
-    const r = await new Promise<{ opened: boolean; status?: number }>((resolve) => {
-      const ws = new WebSocket(wsURL(token), { headers });
+    const r = await new Promise<{ opened: boolean; status?: number; closed?: number }>((resolve) => {
+      const ws = new WebSocket(wsURL(query), { headers });
       ws.on('open', () => {
+        if (token !== undefined) ws.send(token);
         ws.send(codec.encode('probe', { x: 1 }));
-        setTimeout(() => {
-          ws.close();
-          resolve({ opened: true });
-        }, 300);
+        const timer = setTimeout(() => (ws.terminate(), resolve({ opened: true })), 3000);
+        ws.on('close', (code) => (clearTimeout(timer), resolve({ opened: true, closed: code })));
       });
       ws.on('unexpected-response', (_req, res) => {
         resolve({ opened: false, status: res.statusCode });
@@ -171,15 +187,30 @@ describe('the window channel', () => {
   }
 
   it.each([
-    ['no token', () => undefined, () => ({ Origin: origin() })],
-    ['a wrong token', () => 'f'.repeat(64), () => ({ Origin: origin() })],
-    ['a foreign Origin', () => windowToken(main), () => ({ Origin: 'http://evil.example' })],
-    ['no Origin', () => windowToken(main), () => ({})],
-    ['a foreign Host header', () => windowToken(main), () => ({ Origin: origin(), Host: `evil.example:${serverPort()}` })],
-    ['a Host header with another port', () => windowToken(main), () => ({ Origin: origin(), Host: `127.0.0.1:1` })],
-  ])('gives a socket with %s no channel, and nothing it sends arrives', async (_name, token, headers) => {
-    const r = await attempt(token(), headers());
-    expect(r).toEqual({ opened: false, status: 403, heard: 0 });
+    ['a foreign Origin', () => ({ Origin: 'http://evil.example' })],
+    ['no Origin', () => ({})],
+    ['a foreign Host header', () => ({ Origin: origin(), Host: `evil.example:${serverPort()}` })],
+    ['a Host header with another port', () => ({ Origin: origin(), Host: `127.0.0.1:1` })],
+  ])('refuses a socket with %s, and nothing it sends arrives', async (_name, headers) => {
+    expect(await attempt(windowToken(main), headers())).toEqual({ opened: false, status: 403, heard: 0 });
+  });
+
+  it.each<[string, () => string | undefined, () => string]>([
+    ['no token', () => undefined, () => ''],
+    ['a wrong token', () => 'f'.repeat(64), () => ''],
+    ['the token in its address only', () => undefined, () => `?t=${windowToken(main)}`],
+  ])('closes a channel that presents %s first, and nothing it sends arrives', async (_name, token, query) => {
+    expect(await attempt(token(), { Origin: origin() }, query())).toEqual({ opened: true, closed: 1008, heard: 0 });
+  });
+
+  it('closes a channel that presents nothing within 2 s', async () => {
+    const ws = new WebSocket(wsURL(), { headers: { Origin: origin() } });
+    await new Promise((resolve) => ws.on('open', resolve));
+    const t0 = Date.now();
+    const code = await new Promise<number>((resolve) => ws.on('close', resolve));
+    expect(code).toBe(1008);
+    expect(Date.now() - t0).toBeGreaterThan(1500);
+    expect(Date.now() - t0).toBeLessThan(3500);
   });
 
   it('accepts the window token with its Origin and a localhost Host header, knows the sender, and refuses oversized messages', async () => {
@@ -191,11 +222,7 @@ describe('the window channel', () => {
     };
     ipcMain.on('probe', l);
     const codec = makeCodec();
-    const ws = new WebSocket(wsURL(windowToken(main)), { headers: { Origin: origin(), Host: `localhost:${serverPort()}` } });
-    await new Promise((resolve, reject) => {
-      ws.on('open', resolve);
-      ws.on('error', reject);
-    });
+    const ws = await openChannel(windowToken(main), { Origin: origin(), Host: `localhost:${serverPort()}` });
     ws.send(codec.encode('probe', { from: 'test' }));
     await waitFor(() => heard === 1, 3000, 'the probe');
     expect(sender).toBe('main');
@@ -208,6 +235,46 @@ describe('the window channel', () => {
     await waitFor(async () => (await echoFromPage(main, `({ bytes: new Uint8Array([1]) })`, 1000)).sameBytes, 15000, 'the page channel');
   });
 
+  it('logs bad frames as a count per kind, at most once a second', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    try {
+      const ws = await openChannel(windowToken(main));
+      for (let i = 0; i < 10000; i++) ws.send(new Uint8Array([1, 2]));
+      const short = () => lines.filter((l) => l.includes('short frame'));
+      const total = () => short().reduce((n, l) => n + Number(/\((\d+) times\)/.exec(l)?.[1] ?? 1), 0);
+      await waitFor(() => total() === 10000, 5000, 'all bad frames counted');
+      expect(short().length).toBeLessThanOrEqual(3);
+      ws.close();
+    } finally {
+      spy.mockRestore();
+    }
+    await waitFor(async () => (await echoFromPage(main, `({ bytes: new Uint8Array([1]) })`, 1000)).sameBytes, 15000, 'the page channel');
+  });
+
+  it('writes no token into the page console when its reconnects are refused', async () => {
+    const w = main as unknown as { on(e: 'cdp', l: (m: string, p: any) => void): void; expectedOrigin: string; dropSocket(): void };
+    const lines: string[] = [];
+    w.on('cdp', (m, p) => {
+      if (m === 'Log.entryAdded') lines.push(`${p.entry.text} ${p.entry.url ?? ''}`);
+      else if (m === 'Runtime.consoleAPICalled' || m === 'Runtime.exceptionThrown') lines.push(JSON.stringify(p));
+    });
+    await main.cdp('Log.enable');
+    await main.cdp('Runtime.enable');
+    const expected = w.expectedOrigin;
+    try {
+      w.expectedOrigin = 'http://refused.invalid';
+      w.dropSocket();
+      await waitFor(() => lines.filter((l) => l.includes('/__shell/socket')).length >= 2, 10000, 'refused reconnects in the console');
+    } finally {
+      w.expectedOrigin = expected;
+    }
+    expect(await versionFromPage(main)).toBe('3.1');
+    expect(lines.filter((l) => l.includes(windowToken(main)))).toEqual([]);
+    await main.cdp('Runtime.disable');
+    await main.cdp('Log.disable');
+  });
+
   it('knows each sender from its socket: two windows, two senders', async () => {
     const second = await openWindow('second', { show: true, width: 1200, height: 700 });
     try {
@@ -218,6 +285,107 @@ describe('the window channel', () => {
       expect([a.from, b.from]).toEqual(['main', 'second']);
     } finally {
       second.destroy();
+    }
+  });
+});
+
+describe('what a window and its frames may reach', () => {
+  it.each([
+    '/host/main/index.js',
+    '//host/main/index.js',
+    '/./host/main/index.js',
+    '/assets/%2e%2e/host/main/index.js',
+    '/host%2fmain%2findex.js',
+    '/x/..%2fhost/main/index.js',
+    '/host/main/settings.js.map',
+    '/..%2fbuild-host%2fmain%2findex.js',
+  ])('does not serve the compiled host as %s', async (p) => {
+    const r = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = httpGet({ host: '127.0.0.1', port: serverPort(), path: p }, (res) => {
+        let body = '';
+        res.on('data', (d) => (body += d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+    });
+    expect(r).toEqual({ status: 404, body: 'Not Found' });
+  });
+
+  it('gives the bridge to the top document only: frames of another site, of the same site and of the same origin have none', async () => {
+    const frames = createServer((_req, res) => {
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.end(`<script>parent.postMessage({ from: location.origin, bridge: typeof window.__tolumaBridge }, '*')</script>`);
+    });
+    await new Promise<void>((r) => frames.listen(0, '127.0.0.1', r));
+    const port = (frames.address() as AddressInfo).port;
+    try {
+      const seen = await main.evaluate<string[]>(`new Promise((resolve) => {
+        const seen = [];
+        const srcs = ['http://127.0.0.1:${port}/f.html', 'http://localhost:${port}/f.html'];
+        addEventListener('message', function on(ev) {
+          if (!ev.data || !ev.data.from) return;
+          seen.push(ev.data.from + ' ' + ev.data.bridge);
+          if (seen.length < srcs.length) return;
+          removeEventListener('message', on);
+          const same = document.createElement('iframe');
+          same.className = 'frame-probe';
+          same.srcdoc = '<p>same origin</p>';
+          same.onload = () => resolve([...seen.sort(), 'same origin ' + typeof same.contentWindow.__tolumaBridge]);
+          document.body.append(same);
+        });
+        for (const src of srcs) {
+          const f = document.createElement('iframe');
+          f.className = 'frame-probe';
+          f.src = src;
+          document.body.append(f);
+        }
+      })`);
+      expect(seen).toEqual([`http://127.0.0.1:${port} undefined`, `http://localhost:${port} undefined`, 'same origin undefined']);
+      expect(await main.evaluate('typeof window.__tolumaBridge')).toBe('object');
+    } finally {
+      await main.evaluate(`document.querySelectorAll('.frame-probe').forEach((f) => f.remove())`);
+      frames.closeAllConnections();
+      await new Promise<void>((r) => frames.close(() => r()));
+    }
+  });
+
+  it('serves readFile, fetchText and openExternal to the main window; the tool window is refused all three', async () => {
+    const bin = mkdtempSync(path.join(os.tmpdir(), 'toluma-opener-'));
+    const opened = path.join(bin, 'opened.txt');
+    writeFileSync(path.join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${opened}'\n`, { mode: 0o755 });
+    const savedPath = process.env.PATH;
+    process.env.PATH = `${bin}:${savedPath}`;
+    const web = createServer((_req, res) => res.end('<p>Version: 3.2</p>'));
+    await new Promise<void>((r) => web.listen(0, '127.0.0.1', r));
+    const page = `http://127.0.0.1:${(web.address() as AddressInfo).port}/download.html`;
+    const tool = await openWindow('action', { show: true, width: 1200, height: 700 });
+    const ask = (w: ShellWindow, op: object) =>
+      w.evaluate<string>(`new Promise((resolve) => {
+        const b = window.__tolumaBridge, id = Math.random();
+        const on = (r) => { if (r.id !== id) return; b.off('__shell', on); resolve(r.ok ? 'ok' : r.error); };
+        b.on('__shell', on);
+        b.send('__shell', { ...${JSON.stringify(op)}, id });
+        setTimeout(() => resolve('no answer'), 5000);
+      })`);
+    try {
+      const rob = { op: 'readFile', path: path.join(files, 'a.rob') };
+      const fetch = { op: 'fetchText', url: page };
+      expect([await ask(main, rob), await ask(main, fetch)]).toEqual(['ok', 'ok']);
+      expect([await ask(tool, rob), await ask(tool, fetch)]).toEqual([
+        'not allowed in this window: readFile',
+        'not allowed in this window: fetchText',
+      ]);
+      await tool.evaluate(`window.__tolumaBridge.send('__shell', { op: 'openExternal', url: 'https://example.com/tool' })`);
+      await main.evaluate(`window.__tolumaBridge.send('__shell', { op: 'openExternal', url: 'https://example.com/main' })`);
+      await waitFor(() => existsSync(opened), 5000, 'the system browser asked');
+      await new Promise((r) => setTimeout(r, 300));
+      expect(readFileSync(opened, 'utf8')).toBe('https://example.com/main\n');
+    } finally {
+      tool.destroy();
+      process.env.PATH = savedPath;
+      web.closeAllConnections();
+      await new Promise<void>((r) => web.close(() => r()));
+      rmSync(bin, { recursive: true, force: true });
     }
   });
 });

@@ -1,6 +1,7 @@
 // A test page of the page's own modules, served by a Vite dev server on loopback and opened in Chromium.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { FAKE_MEDIA_SWITCHES } from '../../platform/shell/host/window';
 import { repoRoot } from './host-harness';
 
 export interface DevPage {
@@ -12,8 +13,11 @@ export interface DevPage {
   close(): Promise<void>;
 }
 
-/** Serves `dir` (with index.html) and opens it; resolves once `body[data-ready=true]` shows. */
-export async function openDevPage(dir: string): Promise<DevPage> {
+/**
+ * Serves `dir` (with index.html) and opens it; resolves once `body[data-ready=true]` shows. `fakeMedia`: the
+ * browser has Chromium's fake camera and microphone, granted without asking.
+ */
+export async function openDevPage(dir: string, opts: { fakeMedia?: boolean } = {}): Promise<DevPage> {
   const server: ViteDevServer = await createServer({
     configFile: false,
     root: dir,
@@ -25,7 +29,7 @@ export async function openDevPage(dir: string): Promise<DevPage> {
     await server.listen();
     const { port } = server.httpServer!.address() as { port: number };
     const origin = `http://127.0.0.1:${port}`;
-    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--no-sandbox'] });
+    browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--no-sandbox', ...(opts.fakeMedia ? FAKE_MEDIA_SWITCHES : [])] });
     const page = await browser.newPage();
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));

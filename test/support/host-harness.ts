@@ -14,6 +14,7 @@ import {
   type ShellWindow,
   type WindowOptions,
 } from '../../platform/shell/host/index';
+import { useFakeMedia } from '../../platform/shell/host/window';
 import { MAIN_WINDOW } from '../../main/win';
 import { ensureDisplay, releaseDisplay } from './display';
 
@@ -32,9 +33,9 @@ let tmp: string | undefined;
 
 /**
  * Starts the shell for a test file: a display, private lock and profile folders, the loopback server.
- * app.exit() only records its code here.
+ * app.exit() only records its code here. `fakeMedia`: its windows get Chromium's fake camera and microphone.
  */
-export async function startShell(opts: { maxMessage?: number } = {}): Promise<ShellSession> {
+export async function startShell(opts: { maxMessage?: number; fakeMedia?: boolean } = {}): Promise<ShellSession> {
   const built = path.join(repoRoot, 'build', 'index.html');
   try {
     readFileSync(built);
@@ -48,10 +49,12 @@ export async function startShell(opts: { maxMessage?: number } = {}): Promise<Sh
   const exits: number[] = [];
   setExitHandler((code) => exits.push(code));
   if (opts.maxMessage) setMaxMessageSize(opts.maxMessage);
+  useFakeMedia(!!opts.fakeMedia);
   await app.whenReady();
   return {
     exits,
     async stop() {
+      useFakeMedia(false);
       await app.stop();
       if (tmp) rmSync(tmp, { recursive: true, force: true });
       tmp = undefined;

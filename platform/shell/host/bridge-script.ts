@@ -16,7 +16,8 @@ function bridgeMain(cfg: BridgeConfig, codecFactory: typeof makeCodec): void {
   if (window.top !== window || location.origin !== cfg.origin || w.__tolumaBridge) return;
   const codec = codecFactory();
   const Socket = WebSocket;
-  const url = `ws://127.0.0.1:${cfg.port}/__shell/socket?t=${encodeURIComponent(cfg.token)}`;
+  // the token goes in the first message, never in the address (a failed connection prints its address)
+  const url = `ws://127.0.0.1:${cfg.port}/__shell/socket`;
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const queue: Uint8Array[] = [];
   let ws: WebSocket | null = null;
@@ -38,6 +39,7 @@ function bridgeMain(cfg: BridgeConfig, codecFactory: typeof makeCodec): void {
     ws = s;
     s.binaryType = 'arraybuffer';
     s.onopen = () => {
+      s.send(cfg.token);
       open = true;
       delay = 100;
       for (const f of queue.splice(0)) s.send(f);

@@ -1,14 +1,12 @@
 // The desktop shell, host side: lifecycle, windows, the window channels and system services.
-import { createHash } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import { accessSync, constants, readFile, readFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFile, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
-import { appRoot as installRoot, settings } from '../../../main/settings.js';
 import { acquireLock, type HeldLock } from './lock.js';
 import { answerPageFetch } from './page-fetch.js';
 import { refuse, ShellServer, SOCKET_PATH } from './server.js';
@@ -63,13 +61,40 @@ const state = {
   saveDialog: undefined as ((parent: ShellWindow | undefined, o: SaveDialogOptions) => Promise<SaveDialogResult>) | undefined,
   exitProcess: ((code: number) => process.exit(code)) as (code: number) => void,
   signalsHooked: false,
+  /** Browser profiles live here (the user's own folder of the editor). */
+  profileBase: '',
 };
 const appEvents = new EventEmitter();
-const installTag = createHash('sha256').update(path.resolve(installRoot)).digest('hex').slice(0, 12);
+
+/** The installation root: TOLUMA_ROOT, else the folder holding package.json above this module. */
+function defaultRoot(): string {
+  if (process.env.TOLUMA_ROOT) return path.resolve(process.env.TOLUMA_ROOT);
+  let dir = path.dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(path.join(dir, 'package.json')) && path.dirname(dir) !== dir) dir = path.dirname(dir);
+  return dir;
+}
+
+/** What the host hands the shell before it is ready. */
+export interface ShellConfig {
+  /** The installation root: the served page is its build/ folder. */
+  appRoot: string;
+  /** Chromium used for the windows; found on PATH when empty. */
+  chromium: string;
+}
+const config: ShellConfig = { appRoot: defaultRoot(), chromium: '' };
+
+/** Call before app.whenReady(): the page server, the lock and the profiles read these when they start. */
+export function configure(c: Partial<ShellConfig>): void {
+  Object.assign(config, c);
+  installRoot = config.appRoot;
+}
+
+let installRoot = config.appRoot;
+const installTag = () => createHash('sha256').update(path.resolve(installRoot)).digest('hex').slice(0, 12);
 const ipc = new Map<string, Set<IpcListener>>();
 
 function findChromium(): string {
-  if (settings.chromium) return settings.chromium;
+  if (config.chromium) return config.chromium;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const p = path.join(dir, name);
@@ -84,20 +109,20 @@ function findChromium(): string {
   throw new Error('Chromium not found: install the Debian package chromium or set "chromium" in settings.json');
 }
 
-/** Browser profiles live under TOLUMA_PROFILE_DIR, else the user's configuration folder. */
-function profileBase(): string {
-  if (process.env.TOLUMA_PROFILE_DIR) return path.resolve(process.env.TOLUMA_PROFILE_DIR);
-  const conf = process.env.XDG_CONFIG_HOME && path.isAbsolute(process.env.XDG_CONFIG_HOME)
-    ? process.env.XDG_CONFIG_HOME
-    : path.join(os.homedir(), '.config');
-  return path.join(conf, 'toluma');
+type LockRuleModule = typeof import('./lock-path.mjs');
+let lockRuleModule: Promise<LockRuleModule> | undefined;
+
+/** The lock rule shared with scripts/start.mjs, loaded from the sources (the compiler does not copy .mjs files). */
+function lockRule(): Promise<LockRuleModule> {
+  lockRuleModule ??= import(pathToFileURL(path.join(installRoot, 'platform', 'shell', 'host', 'lock-path.mjs')).href);
+  return lockRuleModule;
 }
 
 const windowHost = {
   chromium: findChromium,
   // one profile per installation and window: two installations never share a browser
   profileDir: (id: string) =>
-    path.join(profileBase(), `chromium-${installTag}-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`),
+    path.join(state.profileBase, `chromium-${installTag()}-${id.replace(/[^A-Za-z0-9_-]/g, '_')}`),
   port: () => requireServer().port,
   appRoot: () => installRoot.replace(/\/*$/, '/'),
   maxMessage: () => state.maxMessage,
@@ -124,8 +149,25 @@ const windowHost = {
   },
 };
 
+type ShellRequest = 'readFile' | 'fetchText' | 'openExternal';
+
+/**
+ * The shell's own requests each window may make, by window id. Any other window (the outside tool page among
+ * them) may make none of them.
+ */
+const SHELL_REQUESTS: Record<string, readonly ShellRequest[]> = {
+  main: ['readFile', 'fetchText', 'openExternal'],
+};
+
 function onShellRequest(win: ChromiumWindow, payload: unknown): void {
   const p = payload as { op?: unknown; id?: unknown; path?: unknown; url?: unknown } | null;
+  const op = p?.op;
+  if (op !== 'readFile' && op !== 'fetchText' && op !== 'openExternal') return;
+  if (!Object.hasOwn(SHELL_REQUESTS, win.id) || !SHELL_REQUESTS[win.id].includes(op)) {
+    console.error(`window ${win.id}: the shell request "${op}" is not offered to this window`);
+    if (op !== 'openExternal') win.send(SHELL_CHANNEL, { op, id: p?.id, ok: false, error: `not allowed in this window: ${op}` });
+    return;
+  }
   if (p?.op === 'openExternal') return openHttps(p.url);
   if (p?.op === 'fetchText') return answerPageFetch(p.id, p.url, (answer) => win.send(SHELL_CHANNEL, answer));
   if (!p || p.op !== 'readFile') return;
@@ -169,18 +211,44 @@ function requireServer(): ShellServer {
   return state.server;
 }
 
+/** How long a new channel may take to present its window's token. */
+const TOKEN_MS = 2000;
+
+function windowsOf(origin: string | undefined): ChromiumWindow[] {
+  return [...state.windows.values()].filter((w) => !w.isDestroyed() && !!w.expectedOrigin && w.expectedOrigin === origin);
+}
+
+function sameToken(expected: string, given: Buffer): boolean {
+  const e = Buffer.from(expected);
+  return e.length === given.length && timingSafeEqual(e, given);
+}
+
+/** A channel opens only for a window's expected Origin, and belongs to the window whose token it sends first. */
 function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-  const token = url.searchParams.get('t') ?? '';
-  const win = url.pathname === SOCKET_PATH && token ? [...state.windows.values()].find((w) => w.token === token) : undefined;
-  if (!win || win.isDestroyed() || !win.expectedOrigin || req.headers.origin !== win.expectedOrigin || state.exiting) {
+  const origin = req.headers.origin;
+  if (url.pathname !== SOCKET_PATH || state.exiting || windowsOf(origin).length === 0) {
     refuse(socket, 403);
     return;
   }
-  state.wss!.handleUpgrade(req, socket, head, (ws) => win.attachSocket(ws));
+  state.wss!.handleUpgrade(req, socket, head, (ws) => {
+    const shut = () => {
+      ws.close(1008, 'no window token');
+      setTimeout(() => ws.terminate(), 500).unref();
+    };
+    const timer = setTimeout(shut, TOKEN_MS);
+    ws.on('error', () => {});
+    ws.once('message', (data: Buffer, isBinary: boolean) => {
+      clearTimeout(timer);
+      const win = isBinary || state.exiting ? undefined : windowsOf(origin).find((w) => sameToken(w.token, data));
+      if (win) win.attachSocket(ws);
+      else shut();
+    });
+  });
 }
 
 async function startServer(): Promise<void> {
+  state.profileBase = (await lockRule()).profileBase();
   const server = new ShellServer(path.join(installRoot, 'build'), onUpgrade);
   state.wss = new WebSocketServer({ noServer: true, maxPayload: state.maxMessage, perMessageDeflate: false });
   await server.start();
@@ -230,10 +298,9 @@ export const app = {
   /** false: another instance runs (it has been told); true: this is the first instance. */
   async requestSingleInstanceLock(onSecondInstance: () => void): Promise<boolean> {
     if (state.lock) return true;
-    const mod = (await import(
-      pathToFileURL(path.join(installRoot, 'platform', 'shell', 'host', 'lock-path.mjs')).href
-    )) as typeof import('./lock-path.mjs');
-    const lock = await acquireLock(mod.lockSocketPath(installRoot), mod, onSecondInstance);
+    const rule = await lockRule();
+    const paths = { socketPath: rule.lockSocketPath(installRoot), lockFile: rule.lockFilePath(installRoot) };
+    const lock = await acquireLock(paths, rule, onSecondInstance);
     if (!lock) return false;
     state.lock = lock;
     return true;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,10 +24,10 @@ beforeAll(async () => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'toluma-srv-'));
   const build = path.join(tmp, 'build');
   mkdirSync(path.join(build, 'assets'), { recursive: true });
-  mkdirSync(path.join(build, 'host'), { recursive: true });
+  mkdirSync(path.join(tmp, 'build-host', 'main'), { recursive: true });
   writeFileSync(path.join(build, 'index.html'), '<p>page</p>');
   writeFileSync(path.join(build, 'assets', 'a.js'), 'x');
-  writeFileSync(path.join(build, 'host', 'index.js'), 'secret');
+  writeFileSync(path.join(tmp, 'build-host', 'main', 'index.js'), 'secret');
   writeFileSync(path.join(tmp, 'outside.txt'), 'outside');
   symlinkSync(path.join(tmp, 'outside.txt'), path.join(build, 'link.txt'));
   const store = path.join(tmp, 'store');
@@ -54,7 +54,14 @@ describe('loopback server', () => {
     ['an encoded parent path', '/%2e%2e/outside.txt'],
     ['an encoded slash and parent', '/assets%2f..%2f..%2foutside.txt'],
     ['a link leading outside', '/link.txt'],
-    ['the compiled host', '/host/index.js'],
+    ['the compiled host beside it', '/../build-host/main/index.js'],
+    ['a doubled slash', '//../build-host/main/index.js'],
+    ['a dot segment', '/./../build-host/main/index.js'],
+    ['encoded dots under a folder', '/assets/%2e%2e/%2e%2e/build-host/main/index.js'],
+    ['encoded slashes', '/..%2fbuild-host%2fmain%2findex.js'],
+    ['an encoded slash after a name', '/x/..%2f..%2fbuild-host/main/index.js'],
+    ['encoded dots and slash', '/%2e%2e%2fbuild-host/main/index.js'],
+    ['doubled slashes between parents', '/assets/..//..//build-host/main/index.js'],
     ['a missing file', '/nope.html'],
     ['a NUL byte', '/index.html%00'],
     ['a bad escape', '/%zz'],
@@ -62,6 +69,21 @@ describe('loopback server', () => {
     const r = await get(p);
     expect(r.status).toBe(404);
     expect(r.body).not.toMatch(/outside|secret/);
+  });
+
+  it('decides on the decoded, normalised path: spellings of a served file are served', async () => {
+    for (const p of ['//assets/a.js', '/./assets/a.js', '/x/..%2fassets%2fa.js', '/assets/%61.js']) {
+      expect(await get(p)).toMatchObject({ status: 200, body: 'x' });
+    }
+  });
+
+  it('compiles the host outside the folder the page is built into', () => {
+    const here = path.resolve(import.meta.dirname, '../../..');
+    const json = (f: string) => JSON.parse(readFileSync(path.join(here, f), 'utf8'));
+    const hostOut = path.resolve(here, json('tsconfig.host.json').compilerOptions.outDir);
+    const served = path.join(here, 'build');
+    expect(path.relative(served, hostOut).startsWith('..')).toBe(true);
+    expect(path.resolve(here, json('package.json').main).startsWith(hostOut + path.sep)).toBe(true);
   });
 
   it.each([['evil.example'], ['127.0.0.1:1'], [`evil.example:PORT`]])('refuses the Host header %s', async (h) => {

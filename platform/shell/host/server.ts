@@ -38,16 +38,24 @@ interface Folder {
   pattern: RegExp;
 }
 
-/** Resolves a URL path under a folder, or null when it would leave it (also through links). */
-export function resolveInside(dir: string, urlPath: string): string | null {
-  let rel: string;
+/**
+ * The URL path decoded once and normalised ("/a/./b//../c" is "/a/c"; ".." never climbs above "/"), or null for
+ * one that cannot name a file (a bad escape, a NUL byte, a backslash). Every decision about a path is made on this.
+ */
+export function normalisedPath(urlPath: string): string | null {
+  let decoded: string;
   try {
-    rel = decodeURIComponent(urlPath);
+    decoded = decodeURIComponent(urlPath);
   } catch {
     return null;
   }
-  if (rel.includes('\0') || rel.includes('\\')) return null;
-  const full = path.resolve(dir, '.' + path.posix.normalize('/' + rel));
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  return path.posix.normalize('/' + decoded);
+}
+
+/** Resolves a normalised path under a folder, or null when it would leave it (also through links). */
+export function resolveInside(dir: string, normalised: string): string | null {
+  const full = path.resolve(dir, '.' + normalised);
   const within = (root: string, p: string) => {
     const r = path.relative(root, p);
     return r !== '' && !r.startsWith('..') && !path.isAbsolute(r);
@@ -70,8 +78,6 @@ export class ShellServer {
   constructor(
     private readonly root: string,
     private readonly onUpgrade: (req: IncomingMessage, socket: Duplex, head: Buffer) => void,
-    /** Top-level folders of the root that are never served (the compiled host lives in build/host). */
-    private readonly hidden: string[] = ['host'],
   ) {
     this.server = http.createServer((req, res) => this.handle(req, res));
     this.server.on('upgrade', (req, socket, head) => {
@@ -117,23 +123,23 @@ export class ShellServer {
     res.setHeader('Cache-Control', 'no-cache');
     if (!this.hostOk(req)) return end(res, 403);
     if (req.method !== 'GET' && req.method !== 'HEAD') return end(res, 405);
-    const pathname = (req.url ?? '/').split(/[?#]/)[0];
-    if (pathname === BLANK_PATH) {
+    const raw = (req.url ?? '/').split(/[?#]/)[0];
+    if (raw === BLANK_PATH) {
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
       const asked = new URL(req.url ?? '/', 'http://x').searchParams.get('bg') ?? '';
       const bg = /^#[0-9a-fA-F]{3,8}$/.test(asked) ? asked : '#FFFFFF';
       res.end(`<!doctype html><html style="background:${bg}"><head><title></title></head><body></body></html>`);
       return;
     }
+    const pathname = normalisedPath(raw);
+    if (pathname === null) return end(res, 404);
     for (const f of this.folders) {
       if (!pathname.startsWith(f.prefix)) continue;
-      const name = safeDecode(pathname.slice(f.prefix.length));
-      if (name === null || !f.pattern.test(name) || name.includes('/')) return end(res, 404);
-      const file = resolveInside(f.dir, name);
+      const name = pathname.slice(f.prefix.length);
+      if (!f.pattern.test(name) || name.includes('/')) return end(res, 404);
+      const file = resolveInside(f.dir, '/' + name);
       return file ? this.sendFile(req, res, file) : end(res, 404);
     }
-    const top = safeDecode(pathname.split('/')[1] ?? '');
-    if (top === null || this.hidden.includes(top)) return end(res, 404);
     const file = resolveInside(this.root, pathname === '/' ? '/index.html' : pathname);
     if (!file) return end(res, 404);
     this.sendFile(req, res, file);
@@ -157,14 +163,6 @@ export class ShellServer {
     const s = createReadStream(file);
     s.on('error', () => res.destroy());
     s.pipe(res);
-  }
-}
-
-function safeDecode(s: string): string | null {
-  try {
-    return decodeURIComponent(s);
-  } catch {
-    return null;
   }
 }
 

@@ -8,6 +8,7 @@ import type { WebSocket } from 'ws';
 import { bridgeSource, retitleSource, titleSource } from './bridge-script.js';
 import { CdpPipe } from './cdp.js';
 import { makeCodec } from './codec.js';
+import { CountedLog } from './log-counts.js';
 
 export interface WindowOptions {
   width: number;
@@ -35,12 +36,20 @@ export interface WindowHost {
 }
 
 const codec = makeCodec();
+/** Chromium's fake camera and microphone, granted without asking: for test harnesses only. */
+export const FAKE_MEDIA_SWITCHES = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+let fakeMedia = false;
+/** Test harnesses only: windows launched from now on get the fake camera and microphone. */
+export function useFakeMedia(on: boolean): void {
+  fakeMedia = on;
+}
 const OFF_SCREEN = -3000;
 const QUEUE_LIMIT = 500;
 const NAVIGATION_WINDOW_MS = 1000;
 
 export class ChromiumWindow {
   readonly token = randomBytes(32).toString('hex');
+  private readonly badFrames: CountedLog;
   private readonly events = new EventEmitter();
   private proc?: ChildProcess;
   private pipe?: CdpPipe;
@@ -72,6 +81,7 @@ export class ChromiumWindow {
     private readonly host: WindowHost,
   ) {
     this.title = opts.title;
+    this.badFrames = new CountedLog(`window ${id}: message dropped, `);
     this.onScreen = opts.show;
     this.events.setMaxListeners(50);
     this.ready = this.launch();
@@ -103,6 +113,7 @@ export class ChromiumWindow {
     ];
     if (!this.opts.show) args.push(`--window-position=${OFF_SCREEN},${OFF_SCREEN}`);
     if (process.getuid?.() === 0) args.push('--no-sandbox');
+    if (fakeMedia) args.push(...FAKE_MEDIA_SWITCHES);
     const proc = spawn(this.host.chromium(), args, {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
       detached: true,
@@ -152,6 +163,7 @@ export class ChromiumWindow {
     if (method === 'Target.targetDestroyed' && params.targetId === this.targetId) return this.gone();
     if (method === 'Target.detachedFromTarget' && params.sessionId === this.sessionId) return this.gone();
     if (sessionId !== this.sessionId) return;
+    this.events.emit('cdp', method, params);
     switch (method) {
       case 'Page.frameRequestedNavigation':
       case 'Page.frameScheduledNavigation':
@@ -275,12 +287,13 @@ export class ChromiumWindow {
     this.socket = ws;
     if (old && old !== ws) old.close(1000, 'replaced');
     ws.on('message', (data: Buffer, isBinary: boolean) => {
-      if (ws !== this.socket || !isBinary) return;
+      if (ws !== this.socket) return;
+      if (!isBinary) return this.badFrames.note('a text frame');
       let m: { channel: string; payload: unknown };
       try {
         m = codec.decode(data);
       } catch (err) {
-        console.error(`window ${this.id}: bad message dropped (${(err as Error).message})`);
+        this.badFrames.note(err instanceof SyntaxError ? 'a header that is not JSON' : (err as Error).message);
         return;
       }
       if (m.channel === '__shell') this.onShellMessage(m.payload);
@@ -424,7 +437,8 @@ export class ChromiumWindow {
     return this.destroyed;
   }
 
-  on(event: 'close' | 'closed' | 'ready-to-show', l: (...a: any[]) => void): void {
+  /** 'cdp': every protocol event of the window's page (method, params), for diagnostics and tests. */
+  on(event: 'close' | 'closed' | 'ready-to-show' | 'cdp', l: (...a: any[]) => void): void {
     this.events.on(event, l);
   }
 

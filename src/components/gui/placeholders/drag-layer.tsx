@@ -1,0 +1,6 @@
+// Stand-in drag layer: draws nothing.
+export function DragLayer() {
+  return null;
+}
+
+export default DragLayer;
