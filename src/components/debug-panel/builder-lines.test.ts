@@ -15,6 +15,7 @@ describe('builder lines in the serial monitor', () => {
     ['===error ||| {0} pattern is missing ||| [ctags]', 'ctags pattern is missing'],
     ['===info ||| Using library {0} in folder: {1} ||| [Servo /home/a b/Arduino/libraries/Servo]', 'Using library Servo in folder: /home/a b/Arduino/libraries/Servo'],
     ['===warn ||| Nothing to fill in ||| []', 'Nothing to fill in'],
+    ["===warn ||| Board {0} doesn''t define a ''build.board'' preference ||| [uno]", "Board uno doesn't define a 'build.board' preference"],
     ['===info ||| Two values {0} {1} ||| [x]', 'Two values x {1}'],
     ['===info ||| Windows line end {0} ||| [1]\r', 'Windows line end 1\r'],
   ])('shows %s as its text', (line, text) => {
