@@ -1,4 +1,6 @@
 import { pageBridge } from '../../test/support/page-bridge';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answerPageFetch } from '../../platform/shell/host/page-fetch';
 import { startAccountStub, type AccountStub } from '../../test/support/account-stub';
@@ -30,5 +32,15 @@ describe('account requests in the desktop window', () => {
     stub.forced.push({ status: 503, body: { error: 'busy' } });
     await expect(api.logins({ userName: 'x', password: 'y' })).rejects.toThrow(/status 503/);
     expect(pageFetch).not.toHaveBeenCalled();
+  });
+
+  it('fail within 2 s when a loopback service refuses the connection', async () => {
+    const server = createServer();
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const { port } = server.address() as AddressInfo;
+    await new Promise<void>((r) => server.close(() => r()));
+    const started = Date.now();
+    await expect(accountService(`http://127.0.0.1:${port}/api/api/`).logins({ userName: 'a', password: 'b' })).rejects.toThrow(/ECONNREFUSED/);
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });
