@@ -33,7 +33,10 @@ export interface BackpackStub {
   answerOnce(method: string, status: number, body: unknown): void;
   /** answers wait until `release` while held */
   hold(): void;
-  release(): void;
+  /** answers the first `count` waiting requests (all of them by default); with all answered, holding ends */
+  release(count?: number): void;
+  /** requests waiting for `release` */
+  waiting(): number;
   close(): Promise<void>;
 }
 
@@ -173,11 +176,13 @@ export async function startBackpackStub(token = 'stub-token'): Promise<BackpackS
     hold() {
       held ??= [];
     },
-    release() {
+    release(count) {
       const waiting = held ?? [];
-      held = null;
-      for (const go of waiting) go();
+      const now = waiting.splice(0, count ?? waiting.length);
+      if (count === undefined) held = null;
+      for (const go of now) go();
     },
+    waiting: () => held?.length ?? 0,
     close: () => new Promise<void>((resolve) => {
       for (const go of held ?? []) go();
       held = null;
