@@ -169,38 +169,36 @@ export class BackpackContainer extends Component<BackpackProps, BackpackState> {
     this.getContents();
   };
 
-  handleDrop = (dragInfo: Pick<DropInfo, 'dragType' | 'payload'>) => {
-    const builder = builders[dragInfo.dragType ?? ''];
-    if (!builder || !this.host()) return;
+  /** Runs the work with the account, or shows the error when there is no token or user name: nothing is sent. */
+  private withAccount(what: string, work: (account: NonNullable<ReturnType<BackpackContainer['account']>>) => Promise<void>) {
     const account = this.account();
     if (!account) {
-      this.fail('save the item', 'there is no token or user name');
+      this.fail(what, 'there is no token or user name');
       return;
     }
     this.begin({}, async () => {
       try {
-        const payload = await builder(dragInfo.payload as never, this.props.vm);
-        const item = await saveBackpackObject({ ...account, ...payload });
-        this.update((s) => ({ contents: [item, ...s.contents] }));
+        await work(account);
       } catch (err) {
-        this.fail('save the item', err);
+        this.fail(what, err);
       }
+    });
+  }
+
+  handleDrop = (dragInfo: Pick<DropInfo, 'dragType' | 'payload'>) => {
+    const builder = builders[dragInfo.dragType ?? ''];
+    if (!builder || !this.host()) return;
+    this.withAccount('save the item', async (account) => {
+      const payload = await builder(dragInfo.payload as never, this.props.vm);
+      const item = await saveBackpackObject({ ...account, ...payload });
+      this.update((s) => ({ contents: [item, ...s.contents] }));
     });
   };
 
   handleDelete = (id: string) => {
-    const account = this.account();
-    if (!account) {
-      this.fail('delete the item', 'there is no token or user name');
-      return;
-    }
-    this.begin({}, async () => {
-      try {
-        await deleteBackpackObject({ ...account, id });
-        this.update((s) => ({ contents: s.contents.filter((item) => item.id !== id) }));
-      } catch (err) {
-        this.fail('delete the item', err);
-      }
+    this.withAccount('delete the item', async (account) => {
+      await deleteBackpackObject({ ...account, id });
+      this.update((s) => ({ contents: s.contents.filter((item) => item.id !== id) }));
     });
   };
 

@@ -76,27 +76,20 @@ const nameOf = (record: unknown, fallback: string) => {
   return typeof name === 'string' ? name : fallback;
 };
 
-export async function costumePayload(costume: unknown, _vm?: PayloadMachine): Promise<BackpackPayload> {
-  const asset = assetOf(costume, 'costume');
+async function assetPayload(type: 'costume' | 'sound', record: unknown, picture?: string): Promise<BackpackPayload> {
+  const asset = assetOf(record, type);
   return {
-    type: 'costume',
+    type,
     mime: MIME[asset.dataFormat] ?? 'application/octet-stream',
-    name: nameOf(costume, 'costume'),
+    name: nameOf(record, type),
     body: base64(asset.data),
-    thumbnail: await thumbnailOf(asset.encodeDataURI()),
+    thumbnail: await thumbnailOf(picture ?? asset.encodeDataURI()),
   };
 }
 
-export async function soundPayload(sound: unknown, _vm?: PayloadMachine): Promise<BackpackPayload> {
-  const asset = assetOf(sound, 'sound');
-  return {
-    type: 'sound',
-    mime: MIME[asset.dataFormat] ?? 'application/octet-stream',
-    name: nameOf(sound, 'sound'),
-    body: base64(asset.data),
-    thumbnail: await thumbnailOf(SOUND_PICTURE),
-  };
-}
+export const costumePayload = (costume: unknown, _vm?: PayloadMachine) => assetPayload('costume', costume);
+
+export const soundPayload = (sound: unknown, _vm?: PayloadMachine) => assetPayload('sound', sound, SOUND_PICTURE);
 
 /** A sprite tile's payload: the sprite's id and name; the body is the machine's sprite archive. */
 export async function spritePayload(sprite: unknown, vm: PayloadMachine): Promise<BackpackPayload> {

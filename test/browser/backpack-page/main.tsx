@@ -12,7 +12,6 @@ import { jpegThumbnail } from '../../../src/lib/backpack/thumbnail';
 import { defaultProjectArchive } from '../../../src/lib/default-project';
 import DragConstants from '../../../src/lib/drag-constants';
 import { DropAreaHOC, type DropInfo } from '../../../src/lib/drop-area-hoc';
-import { getCostumeUrl } from '../../../src/lib/get-costume-url';
 import type { RootState } from '../../../src/reducers/gui';
 import { parseBackpackHost } from '../../../src/playground/query';
 
