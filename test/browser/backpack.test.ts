@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +16,10 @@ interface BpTest {
   thumbnail(url: string): Promise<{ width: number; height: number; corner: number[] }>;
   failingThumbnail(): Promise<string>;
 }
+
+// Screenshots for a person to look at; not part of the tree.
+const shots = path.join(os.tmpdir(), 'toluma-backpack-shots');
+mkdirSync(shots, { recursive: true });
 
 let dev: DevPage;
 let page: Page;
@@ -83,6 +89,7 @@ describe('backpack panel in Chromium against the stand-in service', () => {
     const costume = await call<{ md5: string; name: string }>((t) => t.costume());
     await expect.poll(tileNames).toEqual([costume.name, await call<string>((t) => t.spriteName())]);
     expect(stub.items('u')[0]).toMatchObject({ type: 'costume', body: costume.md5, mime: 'image/svg+xml' });
+    await page.screenshot({ path: path.join(shots, 'two-items.png') });
     await drag('[data-testid=backpack-list] [class*=sprite-selector-item] >> nth=0', '#costume-drop');
     const drops = await call<{ dragType: string; payload: Record<string, unknown> }[]>((t) => t.drops());
     expect(drops).toEqual([{
