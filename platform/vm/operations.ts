@@ -442,7 +442,7 @@ export function shareSoundToTarget(host: OperationHost, index: number, targetId:
 // --- sprites
 
 function spriteNames(runtime: Runtime, except?: Target): string[] {
-  return runtime.targets.filter((t) => !t.isStage && t !== except).map((t) => t.getName());
+  return runtime.targets.filter((t) => !t.isStage && t.isOriginal && t !== except).map((t) => t.getName());
 }
 
 export function renameSprite(host: OperationHost, targetId: string, name: unknown): void {
@@ -529,7 +529,10 @@ export function deleteSprite(host: OperationHost, targetId: string): (() => Prom
   const at = runtime.targets.indexOf(target);
   const stage = runtime.getTargetForStage();
   const wasEditing = host.editingTarget === target;
+  for (const clone of runtime.targets.filter((t) => t.original === target)) runtime.removeTarget(clone);
   runtime.removeTarget(target);
+  // its drawable (and its clones') go in the next frame
+  runtime.requestRedraw();
   const monitors = [...runtime.getMonitorState().values()].filter((m) => m.targetId === target.id);
   for (const monitor of monitors) runtime.requestRemoveMonitor(monitor.id);
   if (wasEditing) {
@@ -562,13 +565,16 @@ export function deleteSprite(host: OperationHost, targetId: string): (() => Prom
 
 /** Moves a sprite in the target list (the stage stays at 0). */
 export function reorderTarget(host: OperationHost, from: number, to: number): boolean {
-  const targets = host.runtime.targets;
+  // positions count the listed targets only: clones are kept after them
+  const clones = host.runtime.targets.filter((t) => !t.isOriginal);
+  const targets = host.runtime.targets.filter((t) => t.isOriginal);
   const first = targets[0]?.isStage ? 1 : 0;
   if (!Number.isInteger(from) || !Number.isInteger(to) || from < first || from >= targets.length) return false;
   const dest = Math.max(first, Math.min(targets.length - 1, to));
   if (dest === from) return false;
   const [target] = targets.splice(from, 1);
   targets.splice(dest, 0, target);
+  host.runtime.targets = [...targets, ...clones];
   host.emitTargetsUpdate();
   host.emit('PROJECT_CHANGED');
   return true;
@@ -584,11 +590,14 @@ function infoNumber(value: unknown): number | null {
   return null;
 }
 
-/** Applies sprite info to a target; bad numbers are ignored, sprite-only fields do nothing on the stage. */
+/**
+ * Applies sprite info to a target; bad numbers are ignored, sprite-only fields do nothing on the stage. A position
+ * with `force` true is taken as it is; without, a part of the sprite stays on the stage.
+ */
 export function applySpriteInfo(target: Target, data: Record<string, unknown>): void {
   const x = 'x' in data ? infoNumber(data.x) : null;
   const y = 'y' in data ? infoNumber(data.y) : null;
-  if (x !== null || y !== null) target.setXY(x ?? target.x, y ?? target.y);
+  if (x !== null || y !== null) target.setXY(x ?? target.x, y ?? target.y, data.force === true);
   if ('direction' in data) {
     const d = infoNumber(data.direction);
     if (d !== null) target.setDirection(d);
