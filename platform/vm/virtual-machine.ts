@@ -129,7 +129,8 @@ export class VirtualMachine extends Emitter {
   attachRenderer(renderer: unknown): void {
     this.renderer = renderer;
     this.runtime.renderer = renderer;
-    spriteStageOf(this.runtime).attachRenderer(renderer && typeof renderer === 'object' ? (renderer as BridgeRenderer) : null);
+    const drawsTargets = !!renderer && typeof (renderer as Partial<BridgeRenderer>).createDrawable === 'function';
+    spriteStageOf(this.runtime).attachRenderer(drawsTargets ? (renderer as BridgeRenderer) : null);
   }
 
   setVideoProvider(provider: unknown): void {

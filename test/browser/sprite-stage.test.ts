@@ -46,6 +46,10 @@ describe('sprites on the real stage', () => {
     expect(dev.problems).toEqual([]);
   });
 
+  it('the PNG the browser writes reads back pixel for pixel (the paint editor gets bitmaps doubled from it)', async () => {
+    expect(await call('decodesBrowserPng')).toBe(0);
+  });
+
   it('100 sprites each turning 1° a frame: frame time', async () => {
     const r = await call<{ perFrame: number; turned: number; threads: number }>('turningFrameTime', 100, 60);
     console.log(`frame time with 100 turning sprites: ${r.perFrame.toFixed(2)} ms`);

@@ -3,6 +3,7 @@ import { StageRenderer } from '../../../platform/render';
 import { AssetStorage, AssetType, DataFormat } from '../../../platform/storage';
 import { b, testMachine, type Spec } from '../../../platform/vm/engine/test-scripts';
 import { Sprite, Target, type Costume } from '../../../platform/vm';
+import { decodePng } from '../../../platform/vm/operations';
 
 const storage = new AssetStorage({ localAssetBase: null });
 
@@ -67,6 +68,30 @@ function otherPixels(canvas: HTMLCanvasElement): number {
 
 Object.assign(window, {
   spriteTest: {
+    /** The browser's own PNG of a gradient with a transparent hole, read back by our decoder: pixels that differ. */
+    decodesBrowserPng() {
+      const canvas = document.createElement('canvas');
+      canvas.width = 37;
+      canvas.height = 23;
+      const ctx = canvas.getContext('2d')!;
+      const g = ctx.createLinearGradient(0, 0, 37, 23);
+      g.addColorStop(0, '#ff0000');
+      g.addColorStop(0.5, '#00ff80');
+      g.addColorStop(1, '#2040ff');
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, 37, 23);
+      ctx.clearRect(5, 5, 8, 6);
+      const expected = ctx.getImageData(0, 0, 37, 23).data;
+      const bytes = Uint8Array.from(atob(canvas.toDataURL('image/png').split(',')[1]), (c) => c.charCodeAt(0));
+      const got = decodePng(bytes);
+      if (!got) return -1;
+      let differ = 0;
+      for (let i = 0; i < expected.length; i += 4) {
+        const same = expected[i + 3] === 0 ? got.rgba[i + 3] === 0 : [0, 1, 2, 3].every((k) => got.rgba[i + k] === expected[i + k]);
+        if (!same) differ++;
+      }
+      return differ;
+    },
     /** Two red 10 x 10 squares, the other one `at` units to the right: is the sprite touching it? */
     async touchingSquare(at: number) {
       const m = await stage(square('#ff0000'));
