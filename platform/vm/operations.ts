@@ -8,6 +8,7 @@ import { bytesOfDataUrl, encodePng, FileError, isJpeg, isPng, type ImageInfo, ty
 import { withNewIds, type BlockRecord } from './records';
 import type { Runtime } from './runtime';
 import { Sprite, Target, type Costume, type Sound } from './target';
+import { spriteStageOf } from './sprite-primitives/stage';
 import { uid } from './uid';
 import { BROADCAST_MESSAGE_TYPE, Variable } from './variable';
 
@@ -613,8 +614,11 @@ export function deleteSprite(host: OperationHost, targetId: string): (() => Prom
   const at = runtime.targets.indexOf(target);
   const stage = runtime.getTargetForStage();
   const wasEditing = host.editingTarget === target;
-  for (const clone of runtime.targets.filter((t) => t.original === target)) runtime.removeTarget(clone);
-  runtime.removeTarget(target);
+  const sprites = spriteStageOf(runtime);
+  for (const gone of [...runtime.targets.filter((t) => t.original === target), target]) {
+    runtime.removeTarget(gone);
+    sprites.silence(gone);
+  }
   // its drawable (and its clones') go in the next frame
   runtime.requestRedraw();
   const monitors = [...runtime.getMonitorState().values()].filter((m) => m.targetId === target.id);

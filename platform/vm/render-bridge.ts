@@ -113,7 +113,12 @@ export class RenderBridge {
     const live = new Set(targets);
     for (const [target, d] of this.drawn) if (!live.has(target)) this.forget(target, d);
     let costumesChanged = false;
-    for (const target of targets) if (this.syncCostumes(target)) costumesChanged = true;
+    const sprites = new Set<object>();
+    for (const target of targets) {
+      if (sprites.has(target.sprite)) continue;
+      sprites.add(target.sprite);
+      if (this.syncCostumes(target)) costumesChanged = true;
+    }
     if (costumesChanged) this.dropUnusedSkins();
     for (const target of targets) this.sync(target);
     if (this.relayer) this.syncLayers();

@@ -151,6 +151,8 @@ export class VirtualMachine extends Emitter {
     const audio = engine as Partial<BlockAudio> | null;
     const playable = audio && typeof audio.decodeSoundPlayer === 'function' && typeof audio.createEffectChain === 'function';
     spriteStageOf(this.runtime).attachAudio(playable ? (audio as BlockAudio) : null);
+    const loudness = (engine as { getLoudness?: () => number } | null)?.getLoudness;
+    if (typeof loudness === 'function') this.runtime.measures.set('LOUDNESS', () => loudness.call(engine));
   }
 
   costumeRenderer(): ops.CostumeRenderer | null {

@@ -60,9 +60,14 @@ export class SpriteStage {
 
   deleteClone(clone: Target): void {
     if (clone.isOriginal || !this.runtime.removeTarget(clone)) return;
-    this.sounds.get(clone)?.chain.dispose();
-    this.sounds.delete(clone);
+    this.silence(clone);
     this.runtime.requestRedraw();
+  }
+
+  /** A target that leaves the project: its sounds stop. */
+  silence(target: Target): void {
+    this.sounds.get(target)?.chain.dispose();
+    this.sounds.delete(target);
   }
 
   /** A stop: clones go, sounds stop, bubbles and effects are cleared. */
