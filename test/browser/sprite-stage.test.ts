@@ -32,6 +32,13 @@ describe('sprites on the real stage', () => {
     expect(await call('touchingRed', x)).toBe(expected);
   });
 
+  it.each([
+    ['its red part', '#ff0000', true],
+    ['its blue part', '#0000ff', false],
+  ])('colour touching colour: %s over the green half touches green: %s', async (_name, colour, expected) => {
+    expect(await call('colourTouchingGreen', colour)).toBe(expected);
+  });
+
   it('a say bubble appears and goes after its seconds', async () => {
     const [before, shown, still, after] = await call<number[]>('sayForSeconds');
     expect(before).toBe(0);

@@ -105,6 +105,12 @@ Object.assign(window, {
       m.sprite.setXY(x, 0, true);
       return report(m, b('sensing_touching_colour', { COLOR: '#ff0000' }));
     },
+    /** A square red on its left and blue on its right at (0, 0), over a backdrop green on its left half: colour touching green? */
+    async colourTouchingGreen(colour: string) {
+      const backdrop = costume('halves', 480, 360, '<rect width="240" height="360" fill="#00ff00"/><rect x="240" width="240" height="360" fill="#ffffff"/>');
+      const m = await stage(costume('two', 10, 10, '<rect width="5" height="10" fill="#ff0000"/><rect x="5" width="5" height="10" fill="#0000ff"/>'), backdrop);
+      return report(m, b('sensing_colour_touching_colour', { COLOR: colour, COLOR2: '#00ff00' }));
+    },
     /** Other pixels on the stage while a sprite says something for 2 seconds: before, during, after. */
     async sayForSeconds() {
       const m = await stage(square('#ff0000'));
