@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { assetMiddleware, ASSET_FOLDER } from './platform/shell/host/asset-route';
 
 const BLOCKS_MEDIA_URL = 'static/blocks-media/';
 const blocksMediaDir = path.join(import.meta.dirname, 'node_modules', 'blockly', 'media');
@@ -27,6 +28,16 @@ function blocksMedia(): Plugin {
   };
 }
 
+/** The local asset store in the dev server, by md5 names only, as the host answers it (the build copies the folder). */
+function localAssets(): Plugin {
+  return {
+    name: 'local-assets',
+    configureServer(server) {
+      server.middlewares.use(assetMiddleware(path.join(import.meta.dirname, 'static', ASSET_FOLDER)));
+    },
+  };
+}
+
 const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.mp3': 'audio/mpeg', '.wav': 'audio/wav',
   '.ogg': 'audio/ogg', '.cur': 'image/x-icon',
@@ -36,7 +47,7 @@ const mimeOf = (name: string) => MIME[path.extname(name)] ?? 'application/octet-
 // The built page loads from any path: the host serves it from its own loopback port.
 export default defineConfig({
   base: './',
-  plugins: [react(), blocksMedia()],
+  plugins: [react(), blocksMedia(), localAssets()],
   publicDir: 'static',
   // A hyphenated class of a style module is also reachable under its camel-case name.
   css: { modules: { localsConvention: 'camelCase' } },

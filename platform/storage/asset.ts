@@ -70,6 +70,11 @@ export class Asset {
     return `data:${type};base64,${base64(this.data)}`;
   }
 
+  /** The JSON form carries the bytes as a plain list of numbers, which the machine reads back (not an index record). */
+  toJSON(): { assetType: AssetTypeInfo; assetId: string; dataFormat: string; data: number[] } {
+    return { assetType: this.assetType, assetId: this.assetId, dataFormat: this.dataFormat, data: Array.from(this.data) };
+  }
+
   /** The bytes read as UTF-8 text (vector images). */
   decodeText(): string {
     return new TextDecoder().decode(this.data);

@@ -87,6 +87,12 @@ describe('asset storage', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
+  it('writes an asset as JSON with its bytes as a plain list', () => {
+    const storage = new AssetStorage({ fetch: fakeFetch({}) });
+    const asset = storage.createAsset(AssetType.Sound, DataFormat.WAV, abc, null, true);
+    expect(JSON.stringify(asset)).toBe(`{"assetType":${JSON.stringify(AssetType.Sound)},"assetId":"${ABC_ID}","dataFormat":"wav","data":[97,98,99]}`);
+  });
+
   it.each([
     ['image/svg+xml', DataFormat.SVG, AssetType.ImageVector],
     ['image/png', DataFormat.PNG, AssetType.ImageBitmap],

@@ -356,7 +356,8 @@ describe('events of the page', () => {
     vm.setTurboMode(true);
     vm.setTurboMode(false);
     vm.stopAll();
-    expect(seen).toEqual(['RUNTIME_STARTED', 'PROJECT_START', 'TURBO_MODE_ON', 'TURBO_MODE_OFF', 'PROJECT_STOP_ALL']);
+    // the green flag stops everything before it starts the flag scripts
+    expect(seen).toEqual(['RUNTIME_STARTED', 'PROJECT_STOP_ALL', 'PROJECT_START', 'TURBO_MODE_ON', 'TURBO_MODE_OFF', 'PROJECT_STOP_ALL']);
     vm.postIOData('mouse', { x: 360, y: 0, canvasWidth: 480, canvasHeight: 360, isDown: true });
     expect(vm.runtime.ioDevices.mouse).toMatchObject({ x: 120, y: 180, isDown: true });
     vm.postIOData('mouse', { x: -50, y: 900, canvasWidth: 480, canvasHeight: 360 });

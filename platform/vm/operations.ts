@@ -2,19 +2,8 @@
 import { zlibSync } from 'fflate';
 import type { Asset, AssetStorage } from '../storage/index';
 import { ASSET_NAME, assetTypeOf, costumeOf, inspectAsset, makeAsset, soundOf, verifyName } from './archive/assets';
-import {
-  bytesOfDataUrl,
-  decodeWav,
-  encodePng,
-  FileError,
-  isJpeg,
-  isPng,
-  makeAudioBuffer,
-  type AudioBufferLike,
-  type ImageInfo,
-  type SoundInfo,
-  type SvgWindow,
-} from './archive/media';
+import { decodeWav, makeAudioBuffer, type AudioBufferLike, type SoundDecoder } from '../audio/index';
+import { bytesOfDataUrl, encodePng, FileError, isJpeg, isPng, type ImageInfo, type SoundInfo, type SvgWindow } from './archive/media';
 import { withNewIds, type BlockRecord } from './records';
 import type { Runtime } from './runtime';
 import { Sprite, Target, type Costume, type Sound } from './target';
@@ -30,10 +19,7 @@ export interface CostumeRenderer {
   destroySkin?(skinId: number): void;
 }
 
-/** What an audio engine may offer; decodes sounds this machine cannot decode itself (MP3). */
-export interface SoundDecoder {
-  decodeSoundBuffer?(sound: Sound): Promise<AudioBufferLike | null>;
-}
+export type { SoundDecoder };
 
 /** The parts of the machine the operations use. */
 export interface OperationHost {

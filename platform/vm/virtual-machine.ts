@@ -7,7 +7,7 @@ import { Emitter } from './emitter';
 import * as ops from './operations';
 import type { ExtensionManager } from './extensions';
 import { commentToXml, withNewIds, type BlockRecord, type WorkspaceComment } from './records';
-import { Runtime, type MonitorRecord } from './runtime';
+import { Runtime, type FrameClock, type MonitorRecord } from './runtime';
 import type { Target, TargetRecord } from './target';
 import { uid } from './uid';
 import { BROADCAST_MESSAGE_TYPE, LIST_TYPE, type VariableValue } from './variable';
@@ -19,6 +19,10 @@ export interface VirtualMachineOptions {
   svgWindow?: SvgWindow | null;
   /** Whether the block editor knows an opcode (default: a block definition of that name is registered). */
   knownOpcode?: (opcode: string) => boolean;
+  /** Time and timers of the frame loop (the page's own by default). */
+  clock?: FrameClock;
+  /** Where faults of running scripts are logged. */
+  log?: (message: string) => void;
 }
 
 export interface TargetsUpdate {
@@ -36,6 +40,7 @@ const FORWARDED = [
   'EXTENSION_ADDED',
   'BLOCKSINFO_UPDATE',
   'MONITORS_UPDATE',
+  'PROJECT_CHANGED',
   'RUNTIME_STARTED',
   'PROJECT_START',
   'PROJECT_STOP_ALL',
@@ -72,7 +77,7 @@ function eventJson(e: BlockEvent): Record<string, unknown> {
 
 /** The project's machine: targets, their blocks in step with the block editor, and the events the page hears. */
 export class VirtualMachine extends Emitter {
-  readonly runtime = new Runtime();
+  readonly runtime: Runtime;
   editingTarget: Target | null = null;
   renderer: unknown = null;
 
@@ -94,6 +99,7 @@ export class VirtualMachine extends Emitter {
 
   constructor(options: VirtualMachineOptions = {}) {
     super();
+    this.runtime = new Runtime({ clock: options.clock, log: options.log });
     this.scanTimeout = options.peripheralScanTimeout ?? 1000;
     this.svgWindow = options.svgWindow ?? null;
     this.knownOpcode = options.knownOpcode ?? blockDefined;
@@ -102,6 +108,8 @@ export class VirtualMachine extends Emitter {
       this.emitTargetsUpdate();
       this.emit('PROJECT_CHANGED');
     });
+    // changes made by running scripts: one update per frame, and they alone do not mark the project changed
+    this.runtime.on('SCRIPT_TARGETS_CHANGED', () => this.emitTargetsUpdate());
   }
 
   get extensionManager(): ExtensionManager {
@@ -162,6 +170,7 @@ export class VirtualMachine extends Emitter {
       this.dragTarget = null;
     }
     for (const target of targets) this.runtime.addTarget(target, { keepLayerOrder: options.keepLayerOrder });
+    this.runtime.codeChanged();
     const wanted =
       (options.editingTargetId && this.runtime.getTargetById(options.editingTargetId)) ||
       (options.wholeProject || !this.editingTarget
@@ -280,7 +289,10 @@ export class VirtualMachine extends Emitter {
       default:
         result = target.blocks.blocklyListen(e, liveLookup, (id) => target.lookupVariableById(id)?.name);
     }
-    if (result.changed) this.emit('PROJECT_CHANGED');
+    if (result.changed) {
+      this.runtime.codeChanged();
+      this.emit('PROJECT_CHANGED');
+    }
     if (result.code) this.emit('codeUpdate');
   };
 
@@ -296,7 +308,8 @@ export class VirtualMachine extends Emitter {
       return;
     }
     const target = this.editingTarget;
-    this.runtime.flyoutBlocks.blocklyListen(e, liveLookup, (id) => target?.lookupVariableById(id)?.name);
+    const result = this.runtime.flyoutBlocks.blocklyListen(e, liveLookup, (id) => target?.lookupVariableById(id)?.name);
+    if (result.changed) this.runtime.codeChanged();
   };
 
   /** Change listener of the flyout's workspace for the monitor check boxes. */
@@ -458,6 +471,7 @@ export class VirtualMachine extends Emitter {
       }
     }
     for (const record of copies) target.blocks.createBlock(record);
+    this.runtime.codeChanged();
     if (copies.length > 0) {
       this.emit('PROJECT_CHANGED');
       if (target === this.editingTarget) this.codeChangedSinceReload = true;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { IpcRequest } from '../../main/catalogue';
+import type { IpcRequest } from '../../platform/shell/messages';
 import * as host from '../../platform/shell/page';
 
 type Rest = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import type { IpcRequest } from '../../main/catalogue';
+import type { IpcRequest } from '../../platform/shell/messages';
 import * as host from '../../platform/shell/page';
 
 /** Every port opens at this rate, whatever the device. */

@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import type { FocusEvent, KeyboardEvent, MouseEvent } from 'react';
 import LibraryItemComponent, { type LibraryItemDescription } from '../components/library-item/library-item';
-import { assetServer } from '../lib/settings';
+import { localAssetBase } from '../lib/settings';
 
 export interface LibraryItemIcon {
   baseLayerMD5?: string;
@@ -22,8 +22,8 @@ interface LibraryItemState {
   isRotatingIcon: boolean;
 }
 
-/** The address of a catalogue picture on the asset server, by its md5 with extension. */
-export const assetThumbnailURL = (md5ext: string) => `${assetServer.replace(/\/+$/, '')}/internalapi/asset/${md5ext}/get/`;
+/** The address of a catalogue picture in the page's own asset store, by its md5 with extension. */
+export const assetThumbnailURL = (md5ext: string) => `${localAssetBase.replace(/\/+$/, '')}/internalapi/asset/${md5ext}/get/`;
 
 /** A library tile's behaviour: hover cycling through a sprite's costumes, and choosing by click or key. */
 export class LibraryItem extends PureComponent<LibraryItemProps, LibraryItemState> {

@@ -2,7 +2,7 @@ import { Component, type ComponentType } from 'react';
 import { defineMessages, useIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import type { IpcRequest } from '../../main/catalogue';
+import type { IpcRequest } from '../../platform/shell/messages';
 import * as host from '../../platform/shell/page';
 import MenuBarComponent, { type MenuBarLayoutProps, type MenuBarStoreHandlers } from '../components/menu-bar/menu-bar';
 import { STAGE_SIZE_MODES } from '../lib/layout-constants';

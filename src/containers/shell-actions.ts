@@ -1,7 +1,7 @@
 // The code panel's file buttons, the page's file drop, and undo and redo of the block program.
 import type { DragEvent } from 'react';
 import { defineMessages, type IntlShape } from 'react-intl';
-import type { IpcRequest } from '../../main/catalogue';
+import type { IpcRequest } from '../../platform/shell/messages';
 import * as host from '../../platform/shell/page';
 import { getMainWorkspace, type Workspace } from '../../platform/blocks';
 import { Arduino } from '../lib/arduino-generator';

@@ -2,7 +2,7 @@
 // monitor in the debug panel. The top container lends its state; this module moves it.
 import { message } from 'antd';
 import type { IntlShape, MessageDescriptor } from 'react-intl';
-import type { IpcRequest } from '../../main/catalogue';
+import type { IpcRequest } from '../../platform/shell/messages';
 import * as host from '../../platform/shell/page';
 import { getMainWorkspace } from '../../platform/blocks';
 import { Arduino } from '../lib/arduino-generator';

@@ -1,7 +1,7 @@
 // The upload dialog's state as the host's replies move it: progress read from the builder's and the uploader's
 // output, the outcome, and the one guard that lets a single upload (Arduino or board prompt) run at a time.
 import { defineMessages, type MessageDescriptor } from 'react-intl';
-import type { ToMainPayload } from '../../main/catalogue';
+import type { ToMainPayload } from '../../platform/shell/messages';
 import { appendDebugText } from '../components/debug-panel/debug-text';
 
 export const uploadMessages = defineMessages({

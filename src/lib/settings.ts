@@ -18,3 +18,7 @@ export const learnURL = pick('VITE_LEARN_URL', 'https://www.toluma-robot.example
 export const privacyPolicyURL = pick('VITE_PRIVACY_POLICY_URL', 'https://www.toluma-robot.example/privacy.html');
 /** Upstream asset server for library assets and thumbnails. */
 export const assetServer = pick('VITE_ASSET_SERVER', 'https://assets.blocks-upstream.example');
+/** Base of the page's own asset store, relative to the page: its server answers the asset folder and the thumbnails. */
+export const localAssetBase = pick('VITE_LOCAL_ASSET_BASE', '.');
+/** The video host whose embed pages play the tutorial videos. */
+export const videoHost = pick('VITE_VIDEO_HOST', 'https://fast.video-host.example');

@@ -1,7 +1,7 @@
-import { AssetStorage } from '../../platform/storage';
-import { assetServer } from './settings';
+import { AssetStorage, LOCAL_ASSET_ROUTE } from '../../platform/storage';
+import { assetServer, localAssetBase } from './settings';
 
-// The page's one asset storage; the vm slice attaches it to the machine.
-export const storage = new AssetStorage({ assetServer });
+// The page's one asset storage; the vm slice attaches it to the machine. Its own folder is asked before the outside server.
+export const storage = new AssetStorage({ assetServer, localAssetBase: `${localAssetBase.replace(/\/+$/, '')}/${LOCAL_ASSET_ROUTE}` });
 
 export default storage;

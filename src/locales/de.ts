@@ -42,6 +42,28 @@ const messages: Record<string, string> = {
   'gui.extension.ev3.description': 'Steuere die Motoren und lies die Sensoren des Steins.',
   'gui.extension.ev3.connectingMessage': 'Verbinde. Lass den EV3 eingeschaltet und in der Nähe.',
   'gui.extension.wedo.description': 'Steuere die Motoren und Sensoren des Hubs.',
+
+  'gui.libraryTags.animals': 'Tiere',
+  'gui.libraryTags.dance': 'Tanz',
+  'gui.libraryTags.effects': 'Effekte',
+  'gui.libraryTags.fantasy': 'Fantasie',
+  'gui.libraryTags.flying': 'Fliegen',
+  'gui.libraryTags.food': 'Essen',
+  'gui.libraryTags.indoors': 'Drinnen',
+  'gui.libraryTags.loops': 'Schleifen',
+  'gui.libraryTags.music': 'Musik',
+  'gui.libraryTags.nature': 'Natur',
+  'gui.libraryTags.notes': 'Noten',
+  'gui.libraryTags.outdoors': 'Draußen',
+  'gui.libraryTags.patterns': 'Muster',
+  'gui.libraryTags.people': 'Menschen',
+  'gui.libraryTags.percussion': 'Schlagzeug',
+  'gui.libraryTags.space': 'Weltraum',
+  'gui.libraryTags.sports': 'Sport',
+  'gui.libraryTags.things': 'Dinge',
+  'gui.libraryTags.underwater': 'Unter Wasser',
+  'gui.libraryTags.wacky': 'Verrückt',
+  'gui.libraryTags.winter': 'Winter',
 };
 
 export default messages;

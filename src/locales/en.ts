@@ -42,6 +42,28 @@ const messages: Record<string, string> = {
   'gui.extension.ev3.description': 'Drive the motors and read the sensors of the brick.',
   'gui.extension.ev3.connectingMessage': 'Connecting. Keep the EV3 switched on and close by.',
   'gui.extension.wedo.description': 'Run the motors and sensors of the hub.',
+
+  'gui.libraryTags.animals': 'Animals',
+  'gui.libraryTags.dance': 'Dance',
+  'gui.libraryTags.effects': 'Effects',
+  'gui.libraryTags.fantasy': 'Fantasy',
+  'gui.libraryTags.flying': 'Flying',
+  'gui.libraryTags.food': 'Food',
+  'gui.libraryTags.indoors': 'Indoors',
+  'gui.libraryTags.loops': 'Loops',
+  'gui.libraryTags.music': 'Music',
+  'gui.libraryTags.nature': 'Nature',
+  'gui.libraryTags.notes': 'Notes',
+  'gui.libraryTags.outdoors': 'Outdoors',
+  'gui.libraryTags.patterns': 'Patterns',
+  'gui.libraryTags.people': 'People',
+  'gui.libraryTags.percussion': 'Percussion',
+  'gui.libraryTags.space': 'Space',
+  'gui.libraryTags.sports': 'Sports',
+  'gui.libraryTags.things': 'Things',
+  'gui.libraryTags.underwater': 'Underwater',
+  'gui.libraryTags.wacky': 'Wacky',
+  'gui.libraryTags.winter': 'Winter',
 };
 
 export default messages;

@@ -42,6 +42,28 @@ const messages: Record<string, string> = {
   'gui.extension.ev3.description': '驱动积木主机的电机并读取其传感器。',
   'gui.extension.ev3.connectingMessage': '正在连接。请保持 EV3 开机并靠近电脑。',
   'gui.extension.wedo.description': '运行集线器的电机和传感器。',
+
+  'gui.libraryTags.animals': '动物',
+  'gui.libraryTags.dance': '舞蹈',
+  'gui.libraryTags.effects': '效果',
+  'gui.libraryTags.fantasy': '奇幻',
+  'gui.libraryTags.flying': '飞行',
+  'gui.libraryTags.food': '食物',
+  'gui.libraryTags.indoors': '室内',
+  'gui.libraryTags.loops': '循环',
+  'gui.libraryTags.music': '音乐',
+  'gui.libraryTags.nature': '自然',
+  'gui.libraryTags.notes': '音符',
+  'gui.libraryTags.outdoors': '户外',
+  'gui.libraryTags.patterns': '图案',
+  'gui.libraryTags.people': '人物',
+  'gui.libraryTags.percussion': '打击乐',
+  'gui.libraryTags.space': '太空',
+  'gui.libraryTags.sports': '运动',
+  'gui.libraryTags.things': '物品',
+  'gui.libraryTags.underwater': '水下',
+  'gui.libraryTags.wacky': '古怪',
+  'gui.libraryTags.winter': '冬天',
 };
 
 export default messages;

@@ -3,6 +3,7 @@ import { createReadStream, realpathSync, statSync } from 'node:fs';
 import http, { type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import path from 'node:path';
+import { answerAsset, ASSET_FOLDER } from './asset-route.js';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -123,6 +124,7 @@ export class ShellServer {
     res.setHeader('Cache-Control', 'no-cache');
     if (!this.hostOk(req)) return end(res, 403);
     if (req.method !== 'GET' && req.method !== 'HEAD') return end(res, 405);
+    if (answerAsset(path.join(this.root, ASSET_FOLDER), req, res)) return;
     const raw = (req.url ?? '/').split(/[?#]/)[0];
     if (raw === BLANK_PATH) {
       res.setHeader('Content-Type', 'text/html; charset=utf-8');

@@ -1,4 +1,7 @@
 // Checks and reads the image and sound files a project carries: sizes, rates, sample counts and refusal of active SVG.
+import { parseWav, WavFormatError } from '../../audio/index';
+
+export type { AudioBufferLike } from '../../audio/index';
 
 export class FileError extends Error {
   constructor(message: string) {
@@ -25,14 +28,6 @@ function u32be(b: Uint8Array, at: number): number {
 
 function u16be(b: Uint8Array, at: number): number {
   return (b[at] << 8) | b[at + 1];
-}
-
-function u16le(b: Uint8Array, at: number): number {
-  return b[at] | (b[at + 1] << 8);
-}
-
-function u32le(b: Uint8Array, at: number): number {
-  return (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
 }
 
 function ascii(b: Uint8Array, at: number, n: number): string {
@@ -187,54 +182,14 @@ export interface SoundInfo {
   format: string;
 }
 
-interface WavLayout extends SoundInfo {
-  formatTag: number;
-  channels: number;
-  bits: number;
-  blockAlign: number;
-  samplesPerBlock: number;
-  data: Uint8Array;
-}
-
-function wavLayout(b: Uint8Array, name: string): WavLayout {
-  if (b.length < 12 || ascii(b, 0, 4) !== 'RIFF' || ascii(b, 8, 4) !== 'WAVE') {
-    throw new FileError(`${name} is not a WAV sound`);
-  }
-  let at = 12;
-  let fmt: Uint8Array | null = null;
-  let data: Uint8Array | null = null;
-  let factSamples = 0;
-  while (at + 8 <= b.length) {
-    const id = ascii(b, at, 4);
-    const size = u32le(b, at + 4);
-    const body = b.subarray(at + 8, Math.min(b.length, at + 8 + size));
-    if (id === 'fmt ') fmt = body;
-    else if (id === 'data') data = body;
-    else if (id === 'fact' && body.length >= 4) factSamples = u32le(body, 0);
-    at += 8 + size + (size & 1);
-  }
-  if (!fmt || fmt.length < 16 || !data) throw new FileError(`${name} is not a WAV sound (no format or data)`);
-  let formatTag = u16le(fmt, 0);
-  if (formatTag === 0xfffe && fmt.length >= 26) formatTag = u16le(fmt, 24);
-  const channels = u16le(fmt, 2);
-  const rate = u32le(fmt, 4);
-  const blockAlign = u16le(fmt, 12);
-  const bits = u16le(fmt, 14);
-  if (channels < 1 || rate < 1 || blockAlign < 1) throw new FileError(`${name} is not a WAV sound (bad format)`);
-  if (formatTag === 0x11) {
-    const samplesPerBlock = fmt.length >= 22 ? u16le(fmt, 18) : ((blockAlign - 4 * channels) * 8) / (4 * channels) + 1;
-    const blocks = Math.floor(data.length / blockAlign);
-    const sampleCount = factSamples || blocks * samplesPerBlock;
-    return { rate, sampleCount, format: 'adpcm', formatTag, channels, bits, blockAlign, samplesPerBlock, data };
-  }
-  if (formatTag !== 1 && formatTag !== 3) throw new FileError(`${name} is a WAV sound of an unknown encoding (${formatTag})`);
-  const sampleCount = Math.floor(data.length / blockAlign);
-  return { rate, sampleCount, format: '', formatTag, channels, bits, blockAlign, samplesPerBlock: 1, data };
-}
-
+/** Rate, length and encoding of a WAV file, from its header. */
 export function wavInfo(b: Uint8Array, name: string): SoundInfo {
-  const { rate, sampleCount, format } = wavLayout(b, name);
-  return { rate, sampleCount, format };
+  try {
+    const { rate, sampleCount, format } = parseWav(b, name);
+    return { rate, sampleCount, format };
+  } catch (err) {
+    throw err instanceof WavFormatError ? new FileError(err.message) : err;
+  }
 }
 
 const MP3_RATES = [
@@ -280,87 +235,6 @@ export function mp3Info(b: Uint8Array, name: string): SoundInfo {
   }
   if (frames === 0) throw new FileError(`${name} is not an MP3 sound`);
   return { rate, sampleCount: samples, format: '' };
-}
-
-// --- decoding
-
-/** What the sound editor reads of a decoded sound. */
-export interface AudioBufferLike {
-  sampleRate: number;
-  length: number;
-  numberOfChannels: number;
-  duration?: number;
-  getChannelData(channel: number): Float32Array;
-}
-
-export function makeAudioBuffer(sampleRate: number, channels: Float32Array[]): AudioBufferLike {
-  const length = channels[0]?.length ?? 0;
-  return {
-    sampleRate,
-    length,
-    numberOfChannels: channels.length,
-    duration: sampleRate > 0 ? length / sampleRate : 0,
-    getChannelData: (c: number) => channels[c],
-  };
-}
-
-const IMA_STEPS = [
-  7, 8, 9, 10, 11, 12, 13, 14, 16, 17, 19, 21, 23, 25, 28, 31, 34, 37, 41, 45, 50, 55, 60, 66, 73, 80, 88, 97, 107, 118,
-  130, 143, 157, 173, 190, 209, 230, 253, 279, 307, 337, 371, 408, 449, 494, 544, 598, 658, 724, 796, 876, 963, 1060,
-  1166, 1282, 1411, 1552, 1707, 1878, 2066, 2272, 2499, 2749, 3024, 3327, 3660, 4026, 4428, 4871, 5358, 5894, 6484,
-  7132, 7845, 8630, 9493, 10442, 11487, 12635, 13899, 15289, 16818, 18500, 20350, 22385, 24623, 27086, 29794, 32767,
-];
-const IMA_INDEX = [-1, -1, -1, -1, 2, 4, 6, 8, -1, -1, -1, -1, 2, 4, 6, 8];
-
-function decodeImaMono(w: WavLayout): Float32Array {
-  const out = new Float32Array(w.sampleCount);
-  let n = 0;
-  for (let block = 0; block + w.blockAlign <= w.data.length && n < out.length; block += w.blockAlign) {
-    let sample = (w.data[block] | (w.data[block + 1] << 8)) << 16 >> 16;
-    let index = Math.min(88, w.data[block + 2]);
-    out[n++] = sample / 32768;
-    for (let i = block + 4; i < block + w.blockAlign && n < out.length; i++) {
-      for (const nibble of [w.data[i] & 0x0f, w.data[i] >> 4]) {
-        const step = IMA_STEPS[index];
-        let diff = step >> 3;
-        if (nibble & 1) diff += step >> 2;
-        if (nibble & 2) diff += step >> 1;
-        if (nibble & 4) diff += step;
-        sample = Math.max(-32768, Math.min(32767, nibble & 8 ? sample - diff : sample + diff));
-        index = Math.max(0, Math.min(88, index + IMA_INDEX[nibble]));
-        if (n < out.length) out[n++] = sample / 32768;
-      }
-    }
-  }
-  return out;
-}
-
-/** Decodes a WAV file (integer or float samples, or mono IMA ADPCM); null for any other encoding. */
-export function decodeWav(b: Uint8Array, name = 'sound'): AudioBufferLike | null {
-  let w: WavLayout;
-  try {
-    w = wavLayout(b, name);
-  } catch {
-    return null;
-  }
-  if (w.format === 'adpcm') return w.channels === 1 ? makeAudioBuffer(w.rate, [decodeImaMono(w)]) : null;
-  const bytes = w.bits / 8;
-  if (![1, 2, 3, 4].includes(bytes) || w.blockAlign < bytes * w.channels) return null;
-  const channels = Array.from({ length: w.channels }, () => new Float32Array(w.sampleCount));
-  const view = new DataView(w.data.buffer, w.data.byteOffset, w.data.byteLength);
-  for (let s = 0; s < w.sampleCount; s++) {
-    for (let c = 0; c < w.channels; c++) {
-      const at = s * w.blockAlign + c * bytes;
-      let v: number;
-      if (w.formatTag === 3) v = bytes === 4 ? view.getFloat32(at, true) : 0;
-      else if (bytes === 1) v = (view.getUint8(at) - 128) / 128;
-      else if (bytes === 2) v = view.getInt16(at, true) / 32768;
-      else if (bytes === 3) v = (((view.getUint8(at + 2) << 24) | (view.getUint8(at + 1) << 16) | (view.getUint8(at) << 8)) >> 8) / 8388608;
-      else v = view.getInt32(at, true) / 2147483648;
-      channels[c][s] = v;
-    }
-  }
-  return makeAudioBuffer(w.rate, channels);
 }
 
 // --- encoding

@@ -1,11 +1,6 @@
-// Whether this browser can run the stage renderer: it draws with WebGL.
+// Whether this browser can run the stage renderer, as the renderer itself judges.
+import { StageRenderer } from '../../../platform/render';
 
 export function rendererSupported(): boolean {
-  if (typeof document === 'undefined') return false;
-  try {
-    const canvas = document.createElement('canvas');
-    return !!(canvas.getContext('webgl') ?? canvas.getContext('experimental-webgl'));
-  } catch {
-    return false;
-  }
+  return StageRenderer.isSupported();
 }

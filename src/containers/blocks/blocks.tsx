@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import type { IpcRequest, ToHostPayload, ToMainPayload } from '../../../main/catalogue';
+import type { IpcRequest, ToHostPayload, ToMainPayload } from '../../../platform/shell/messages';
 import * as shell from '../../../platform/shell/page';
 import type { ExtensionBlockInfo, VirtualMachine } from '../../../platform/vm';
 import type { InjectOptions, WorkspaceSvg } from '../../../platform/blocks';

@@ -1,8 +1,1 @@
-// Stand-in tutorial card.
-import { Placeholder } from './box';
-
-export function Cards() {
-  return <Placeholder name="Cards" />;
-}
-
-export default Cards;
+export { Cards, default } from '../../../containers/cards';

@@ -1,8 +1,1 @@
-// Stand-in tips library.
-import { Dialog } from './box';
-
-export function TipsLibrary() {
-  return <Dialog name="TipsLibrary" />;
-}
-
-export default TipsLibrary;
+export { default as TipsLibrary, default } from '../../../containers/tips-library';

@@ -1,0 +1,12 @@
+// The core categories' primitives, put into a runtime's table when it is made.
+import type { PrimitiveTable } from '../engine/table';
+import { controlPrimitives } from './control';
+import { dataPrimitives } from './data';
+import { eventHats, eventPrimitives } from './events';
+import { operatorPrimitives } from './operators';
+import { procedurePrimitives } from './procedures';
+
+export function registerCorePrimitives(table: PrimitiveTable): void {
+  table.addCompiled({ ...controlPrimitives, ...eventPrimitives, ...operatorPrimitives, ...dataPrimitives, ...procedurePrimitives });
+  table.addHats(eventHats);
+}
