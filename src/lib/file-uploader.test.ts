@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AssetStorage, AssetType, DataFormat } from '../../platform/storage';
+import { AssetStorage, AssetType } from '../../platform/storage';
 import { buildProject, newMachine, png } from '../../platform/vm/test-fixtures';
 import {
   costumeUpload, extractFileName, handleFileUpload, nameCostumes, soundUpload, spriteUpload, type VMAsset,
