@@ -1,7 +1,7 @@
 // A blank costume and a new painted sprite, their images and sound made here and kept in the asset storage.
 import { encodeWavSync } from '../../platform/audio';
 import defaultStorage from './storage';
-import { createVMAsset, type UploadStorage, type VMAsset } from './file-uploader';
+import { createVMAsset, newSprite, type UploadStorage, type VMAsset } from './file-uploader';
 
 const BLANK_SVG = '<svg version="1.1" xmlns="http://www.w3.org/2000/svg" width="2" height="2" viewBox="0 0 2 2"></svg>';
 
@@ -33,20 +33,6 @@ export function emptyCostume(name: string, storage: UploadStorage = defaultStora
 /** A sprite in the machine's own JSON form: one blank costume and one pop sound, at the centre. */
 export function emptySprite(name: string, soundName: string, costumeName: string, storage: UploadStorage = defaultStorage) {
   const sound = createVMAsset(storage, storage.AssetType.Sound, storage.DataFormat.WAV, pop());
-  return {
-    name,
-    isStage: false,
-    x: 0,
-    y: 0,
-    visible: true,
-    size: 100,
-    rotationStyle: 'all around',
-    direction: 90,
-    draggable: false,
-    currentCostume: 0,
-    blocks: {},
-    variables: {},
-    costumes: [emptyCostume(costumeName, storage)],
-    sounds: [{ ...sound, name: soundName, format: '', rate: POP_RATE, sampleCount: Math.round(POP_RATE * 0.09) }],
-  };
+  const sounds = [{ ...sound, name: soundName, format: '', rate: POP_RATE, sampleCount: Math.round(POP_RATE * 0.09) }];
+  return newSprite(name, [emptyCostume(costumeName, storage)], sounds);
 }

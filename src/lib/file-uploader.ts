@@ -158,6 +158,26 @@ export function soundUpload(fileData: FileData, fileType: string, storage: Uploa
   handleSound(createVMAsset(storage, storage.AssetType.Sound, storage.DataFormat[format], bytesOf(fileData)));
 }
 
+/** A sprite in the machine's own JSON form, at the centre, showing its first costume. */
+export function newSprite<C, S>(name: string, costumes: C[], sounds: S[]) {
+  return {
+    name,
+    isStage: false,
+    x: 0,
+    y: 0,
+    visible: true,
+    size: 100,
+    rotationStyle: 'all around',
+    direction: 90,
+    draggable: false,
+    currentCostume: 0,
+    blocks: {},
+    variables: {},
+    costumes,
+    sounds,
+  };
+}
+
 const spriteImageTypes = new Set(['image/svg+xml', 'image/png', 'image/jpeg', 'image/gif']);
 
 /**
@@ -180,22 +200,7 @@ export function spriteUpload(
     return;
   }
   costumeUpload(fileData, fileType, storage, (costumes) => {
-    const sprite = {
-      name: spriteName,
-      isStage: false,
-      x: 0,
-      y: 0,
-      visible: true,
-      size: 100,
-      rotationStyle: 'all around',
-      direction: 90,
-      draggable: false,
-      currentCostume: 0,
-      blocks: {},
-      variables: {},
-      costumes: nameCostumes(costumes, spriteName),
-      sounds: [],
-    };
+    const sprite = newSprite(spriteName, nameCostumes(costumes, spriteName), []);
     randomizeSpritePosition(sprite);
     handleSprite(JSON.stringify(sprite));
   });
