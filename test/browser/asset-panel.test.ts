@@ -107,6 +107,7 @@ describe('sortable tiles in Chromium', () => {
     await page.mouse.down();
     await page.mouse.move(from.x, to.y + to.height * 0.3, { steps: 8 });
     expect(await call('placeholders')).toBe(1);
+    await page.screenshot({ path: path.join(os.tmpdir(), 'toluma-asset-panel-drag.png') });
     // the others make room while the drag goes on
     expect(await call('tiles')).toEqual(['green', 'blue', 'red']);
     await page.mouse.up();
