@@ -23,7 +23,6 @@ function record(id: string, fields: Partial<MonitorRecord> = {}): MonitorRecord 
 function setup(records: MonitorRecord[], { draggable = true } = {}) {
   const variables: Record<string, { id: string; value: unknown }> = {};
   for (const r of records) variables[r.id] = { id: r.id, value: r.value };
-  let store: ReturnType<typeof createAppStore>;
   const requestUpdateMonitor = vi.fn((change: Partial<MonitorRecord> & { id: string }) => {
     const now = new Map(store.getState().kelvoraGui.monitors);
     now.set(change.id, { ...now.get(change.id)!, ...change });
@@ -31,7 +30,7 @@ function setup(records: MonitorRecord[], { draggable = true } = {}) {
   });
   const target = { variables };
   const vm = { runtime: { getTargetById: () => target, getTargetForStage: () => target, requestUpdateMonitor } };
-  store = createAppStore({ vm: vm as unknown as VirtualMachine });
+  const store = createAppStore({ vm: vm as unknown as VirtualMachine });
   store.dispatch(updateMonitors(new Map(records.map((r) => [r.id, r]))));
   const view = render(
     <Provider store={store}>
