@@ -396,10 +396,10 @@ class KvFlyout extends ContinuousFlyout {
     this.getWorkspace().getCanvas().appendChild(group);
     const box: Checkbox = { group, mark, block, ticked: false };
     drawTick(box, ticked);
-    // The press must not start a drag or a scroll of the flyout.
-    group.addEventListener('pointerdown', (e) => e.stopPropagation());
-    group.addEventListener('click', (e) => {
+    // Taken on the press, which must not start a drag or a scroll of the flyout either.
+    group.addEventListener('pointerdown', (e) => {
       e.stopPropagation();
+      e.preventDefault();
       const now = !box.ticked;
       drawTick(box, now);
       const ws = this.getWorkspace();
