@@ -29,19 +29,19 @@ const fixed = (category: MonitorCategory, message: MessageDescriptor): Entry => 
 const NUMBER = m('number', 'number');
 const NAME = m('name', 'name');
 
+/** A costume or backdrop reporter, labelled by whether it gives the number or the name. */
+const numberName = (message: MessageDescriptor): Entry => ({
+  category: 'looks',
+  label: (p) => translate(message, { name: translate(p.NUMBER_NAME === 'name' ? NAME : NUMBER) }),
+});
+
 const table: Record<string, Entry> = {
   motion_xposition: fixed('motion', m('xposition', 'x position')),
   motion_yposition: fixed('motion', m('yposition', 'y position')),
   motion_direction: fixed('motion', m('direction', 'direction')),
   looks_size: fixed('looks', m('size', 'size')),
-  looks_costumenumbername: {
-    category: 'looks',
-    label: (p) => translate(m('costumenumbername', 'costume {name}'), { name: translate(p.NUMBER_NAME === 'name' ? NAME : NUMBER) }),
-  },
-  looks_backdropnumbername: {
-    category: 'looks',
-    label: (p) => translate(m('backdropnumbername', 'backdrop {name}'), { name: translate(p.NUMBER_NAME === 'name' ? NAME : NUMBER) }),
-  },
+  looks_costumenumbername: numberName(m('costumenumbername', 'costume {name}')),
+  looks_backdropnumbername: numberName(m('backdropnumbername', 'backdrop {name}')),
   sound_volume: fixed('sound', m('volume', 'volume')),
   sensing_answer: fixed('sensing', m('answer', 'answer')),
   sensing_loudness: fixed('sensing', m('loudness', 'loudness')),

@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevPage, type DevPage } from '../support/dev-page';
 
-const root = path.resolve(import.meta.dirname, '../..');
 // Screenshots for a person to look at; not part of the tree.
 const shots = path.join(os.tmpdir(), 'toluma-monitors-shots');
 mkdirSync(shots, { recursive: true });
@@ -28,10 +27,8 @@ interface KvTest {
   saveAndLoad(): Promise<{ records: { id: string; x: number | null; y: number | null; visible: boolean }[]; shown: { text: string; x: number; y: number }[] }>;
 }
 
-let server: ViteDevServer;
-let browser: Browser;
+let dev: DevPage;
 let page: Page;
-const problems: string[] = [];
 /** Runs `fn` in the page with its test handle; `fn` is sent as source, so it may use nothing from this file. */
 const call = <A, R>(fn: (t: KvTest, arg: A) => R, arg: A) =>
   page.evaluate(([source, a]) => new Function('t', 'a', `return (${source})(t, a)`)((window as unknown as { kvTest: KvTest }).kvTest, a),
@@ -39,26 +36,16 @@ const call = <A, R>(fn: (t: KvTest, arg: A) => R, arg: A) =>
 const POLL = { timeout: 5000, interval: 50 };
 
 beforeAll(async () => {
-  server = await createServer({
-    root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error',
-    optimizeDeps: { entries: ['test/browser/monitors-page/index.html'] },
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const { port } = server.httpServer!.address() as { port: number };
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--no-sandbox'] });
-  page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`); });
-  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  await page.goto(`http://127.0.0.1:${port}/test/browser/monitors-page/index.html`);
+  dev = await openDevPage(path.join(import.meta.dirname, 'monitors-page'));
+  page = dev.page;
+  await page.setViewportSize({ width: 1400, height: 900 });
   await page.waitForSelector('.blocklyToolboxCategoryLabel', { timeout: 60000 });
   await call((t) => t.showProject(), null);
   await page.waitForTimeout(300);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await dev?.close();
 });
 
 async function tick(id: string) {
@@ -126,6 +113,6 @@ describe('monitors in Chromium', () => {
     const later = await call((t) => t.listScroller(), null);
     expect(later.count).toBeLessThan(20);
     await page.screenshot({ path: path.join(shots, 'list-monitor.png') });
-    expect(problems).toEqual([]);
+    expect(dev.problems).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import Draggable, { type DraggableEventHandler } from 'react-draggable';
 import { useRef, type ComponentType } from 'react';
 import { ContextMenuTrigger, StyledContextMenu, StyledMenuItem } from '../context-menu/context-menu';
 import { ListMonitor, SliderMonitor } from './readout-containers';
-import { DefaultMonitor, LargeMonitor, type MonitorValue, type ReadoutProps } from './readouts';
+import { DefaultMonitor, LargeMonitor, type ReadoutProps } from './readouts';
 import styles from './monitor.module.css';
 
 export const categories = {
@@ -36,22 +36,11 @@ export function availableModes(opcode: string): MonitorMode[] {
   });
 }
 
-export interface MonitorComponentProps {
-  id: string;
+/** The readout's inputs, `x` and `y` being where the frame sits in the monitor layer. */
+export interface MonitorComponentProps extends Omit<ReadoutProps, 'categoryColor' | 'category' | 'mode'> {
   category?: Category;
   componentRef: (el: HTMLDivElement | null) => void;
-  draggable: boolean;
-  label: string;
   mode?: MonitorMode;
-  targetId?: string | null;
-  value?: MonitorValue;
-  min?: number;
-  max?: number;
-  width?: number;
-  height?: number;
-  /** Where the frame sits in the monitor layer. */
-  x?: number | null;
-  y?: number | null;
   onDragEnd: DraggableEventHandler;
   onNextMode: () => void;
   onSetModeToDefault?: () => void;
