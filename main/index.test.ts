@@ -1,4 +1,5 @@
-import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +7,7 @@ import { FakeShell, type FakeWindow } from './fake-shell';
 import { start, type Host } from './index';
 import { portLibrary } from './serial';
 import { appRoot } from './settings';
+import { MAX_PROJECT_BYTES } from './strategy/files';
 
 let root: string;
 let shell: FakeShell;
@@ -377,6 +379,66 @@ describe('files and folders', () => {
     expect(shell.dialogCalls[0].filters).toEqual([{ name: 'python file', extensions: ['py'] }]);
     expect(readFileSync(file, 'utf8')).toBe('print("你好")\n');
     expect(shell.sent.find((s) => s.channel === 'save-python')!.payload).toBe(file);
+  });
+});
+
+describe('opening a project file', () => {
+  const answers = () => shell.sent.filter((s) => s.channel === 'open-project-file').map((s) => s.payload);
+
+  it('answers the chosen file, a link to one included, with its name and bytes, through the project filter', async () => {
+    await boot();
+    writeFileSync(path.join(root, 'robot.kv3'), Buffer.from([80, 75, 3, 4, 0, 255]));
+    symlinkSync('robot.kv3', path.join(root, 'link.kv2'));
+    for (const [i, name] of ['robot.kv3', 'link.kv2'].entries()) {
+      shell.setOpenDialogImpl(async () => ({ canceled: false, filePath: path.join(root, name) }));
+      ipc(main, { type: 'open-project-file' });
+      await vi.waitFor(() => expect(answers()).toHaveLength(i + 1));
+    }
+    expect(shell.dialogCalls[0]).toEqual({ parent: main, filters: [{ name: 'Kelvora', extensions: ['kv', 'kv2', 'kv3'] }] });
+    expect(answers()).toEqual([
+      { name: 'robot.kv3', data: new Uint8Array([80, 75, 3, 4, 0, 255]) },
+      { name: 'link.kv2', data: new Uint8Array([80, 75, 3, 4, 0, 255]) },
+    ]);
+  });
+
+  it.each([
+    ['a folder', (p: string) => mkdirSync(p), /not a regular file/],
+    ['a pipe, without waiting for a writer', (p: string) => execFileSync('mkfifo', [p]), /not a regular file/],
+    ['a missing file', () => {}, /ENOENT/],
+    ['a file over the size cap', (p: string) => truncateSync((writeFileSync(p, ''), p), MAX_PROJECT_BYTES + 1), /larger than/],
+  ])('answers %s with the reason, and the next open works', async (_name, make, reason) => {
+    await boot();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    make(path.join(root, 'bad.kv3'));
+    shell.setOpenDialogImpl(async () => ({ canceled: false, filePath: path.join(root, 'bad.kv3') }));
+    ipc(main, { type: 'open-project-file' });
+    await vi.waitFor(() => expect(answers()).toHaveLength(1));
+    err.mockRestore();
+    expect(answers()[0]).toEqual({ error: expect.stringMatching(reason) });
+    writeFileSync(path.join(root, 'good.kv3'), 'PK');
+    shell.setOpenDialogImpl(async () => ({ canceled: false, filePath: path.join(root, 'good.kv3') }));
+    ipc(main, { type: 'open-project-file' });
+    await vi.waitFor(() => expect(answers()).toHaveLength(2));
+    expect(answers()[1]).toEqual({ name: 'good.kv3', data: new Uint8Array([80, 75]) });
+  });
+
+  it('answers a cancel with null and a failed dialog with its reason; one dialog at a time', async () => {
+    await boot();
+    let close: (r: { canceled: boolean }) => void = () => {};
+    shell.setOpenDialogImpl(() => new Promise((resolve) => (close = resolve)));
+    ipc(main, { type: 'open-project-file' });
+    ipc(main, { type: 'open-project-file' });
+    await settle();
+    expect(shell.dialogCalls).toHaveLength(1);
+    close({ canceled: true });
+    await vi.waitFor(() => expect(answers()).toEqual([null]));
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    shell.setOpenDialogImpl(async () => {
+      throw new Error('zenity is missing');
+    });
+    ipc(main, { type: 'open-project-file' });
+    await vi.waitFor(() => expect(answers()).toEqual([null, { error: 'zenity is missing' }]));
+    err.mockRestore();
   });
 });
 

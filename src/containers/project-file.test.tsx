@@ -17,9 +17,12 @@ import KVFileUploader, { getProjectTitleFromFilename } from './kv-file-uploader'
 function Owner({ canSave, projectTitle, onUpdateProjectTitle }: GuiChainProps) {
   const uploader = (testId: string) => (
     <KVFileUploader canSave={canSave} onUpdateProjectTitle={onUpdateProjectTitle}>
-      {(className, renderFileInput) => (
+      {(className, renderFileInput, openFileChooser) => (
         <span className={className} data-testid={testId}>
           {renderFileInput()}
+          <button type="button" onClick={openFileChooser}>
+            Load {testId}
+          </button>
         </span>
       )}
     </KVFileUploader>
@@ -191,6 +194,44 @@ describe('loading a project file', () => {
     await waitFor(() => expect(spriteNames()).toEqual(['Robot']));
     await settled();
     expect(title()).toBe('robot');
+  });
+});
+
+describe('loading a project file through the host\'s dialog', () => {
+  const opens = () => pageBridge.ipc().filter((m) => (m as { type?: string }).type === 'open-project-file').length;
+  const load = (which = 'chooser') => fireEvent.click(screen.getByText(`Load ${which}`));
+
+  it('asks the host once while its dialog is open, and the answered file loads with its title and no unsaved flag', async () => {
+    act(() => vm.renameSprite(vm.runtime.targets[1].id, 'Edited'));
+    load();
+    load('hidden-chooser');
+    expect(opens()).toBe(1);
+    // only the asking loader takes the answer
+    act(() => pageBridge.emit('open-project-file', { name: 'robot.kv3', data: robot }));
+    await waitFor(() => expect(spriteNames()).toEqual(['Robot']));
+    await settled();
+    expect([title(), gui().projectChanged, gui().modals.loadingProject]).toEqual(['robot', false, false]);
+    expect(blocked).not.toHaveBeenCalled();
+    load();
+    expect(opens()).toBe(2);
+  });
+
+  it('a cancel changes nothing; a file the host could not read shows the failed-load message and keeps the project', async () => {
+    act(() => vm.renameSprite(vm.runtime.targets[1].id, 'Edited'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = gui().projectState;
+    load();
+    act(() => pageBridge.emit('open-project-file', null));
+    load();
+    act(() => pageBridge.emit('open-project-file', { error: 'not a regular file: /tmp/x.kv3' }));
+    await waitFor(() => expect(blocked).toHaveBeenCalled());
+    expect(blocked.mock.calls).toEqual([['The project file that was selected failed to load.']]);
+    expect(String(warn.mock.calls.flat())).toContain('not a regular file');
+    expect([gui().projectState, spriteNames(), gui().projectChanged]).toEqual([before, ['Edited'], true]);
+    // an answer nobody asked for is dropped
+    act(() => pageBridge.emit('open-project-file', { name: 'robot.kv3', data: robot }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([opens(), spriteNames()]).toEqual([2, ['Edited']]);
   });
 });
 

@@ -14,7 +14,10 @@ import {
   localeFromEnv,
   openExternalURL,
   writeClipboardText,
+  zenityOpenDialog,
   zenitySaveDialog,
+  type OpenDialogOptions,
+  type OpenDialogResult,
   type SaveDialogOptions,
   type SaveDialogResult,
 } from './services.js';
@@ -59,6 +62,7 @@ const state = {
   maxMessage: Number(process.env.TOLUMA_MAX_MESSAGE) > 0 ? Number(process.env.TOLUMA_MAX_MESSAGE) : 64 * 1024 * 1024,
   fileReadPolicy: (() => null) as (p: string) => string | null,
   saveDialog: undefined as ((parent: ShellWindow | undefined, o: SaveDialogOptions) => Promise<SaveDialogResult>) | undefined,
+  openDialog: undefined as ((parent: ShellWindow | undefined, o: OpenDialogOptions) => Promise<OpenDialogResult>) | undefined,
   exitProcess: ((code: number) => process.exit(code)) as (code: number) => void,
   signalsHooked: false,
   /** Browser profiles live here (the user's own folder of the editor). */
@@ -402,11 +406,19 @@ export const dialog = {
   showSaveDialog(parent: ShellWindow | undefined, o: SaveDialogOptions): Promise<SaveDialogResult> {
     return state.saveDialog ? state.saveDialog(parent, o) : zenitySaveDialog(o);
   },
+  showOpenDialog(parent: ShellWindow | undefined, o: OpenDialogOptions): Promise<OpenDialogResult> {
+    return state.openDialog ? state.openDialog(parent, o) : zenityOpenDialog(o);
+  },
 };
 
 /** Replaces the save dialog (tests answer it); undefined puts zenity back. */
 export function setSaveDialogImpl(fn: typeof dialog.showSaveDialog | undefined): void {
   state.saveDialog = fn;
+}
+
+/** Replaces the open dialog (tests answer it); undefined puts zenity back. */
+export function setOpenDialogImpl(fn: typeof dialog.showOpenDialog | undefined): void {
+  state.openDialog = fn;
 }
 
 export const clipboard = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localeFromEnv, openExternalURL, zenityArgs } from './services';
+import { localeFromEnv, openExternalURL, zenityArgs, zenityOpenDialog } from './services';
 
 describe('system services', () => {
   it.each([
@@ -22,6 +22,15 @@ describe('system services', () => {
       '--file-filter=Kelvora3 | *.kv3',
     ]);
     expect(zenityArgs({ filters: [], defaultPath: '/tmp/a b.py' })).toContain('--filename=/tmp/a b.py');
+    expect(zenityArgs({ filters: [{ name: 'Kelvora', extensions: ['kv', 'kv3'] }] }, 'open')).toEqual([
+      '--file-selection',
+      '--file-filter=Kelvora | *.kv *.kv3',
+    ]);
+  });
+
+  it('ends an open dialog that quits without a path as a cancel, and one that cannot start with the reason', async () => {
+    expect(await zenityOpenDialog({ filters: [] }, '/bin/false')).toEqual({ canceled: true });
+    await expect(zenityOpenDialog({ filters: [] }, '/nonexistent/zenity')).rejects.toThrow(/the open dialog could not start: .*ENOENT/);
   });
 
   it.each([['file:///etc/passwd'], ['javascript:alert(1)'], ['not a url'], ['ftp://example.com/'], ['-e http://x']])(

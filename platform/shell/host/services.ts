@@ -1,4 +1,4 @@
-// System services: save dialog (zenity), clipboard (xclip), locale, opening addresses (xdg-open).
+// System services: save and open dialogs (zenity), clipboard (xclip), locale, opening addresses (xdg-open).
 import { spawn } from 'node:child_process';
 
 export interface FileFilter {
@@ -13,9 +13,11 @@ export interface SaveDialogResult {
   canceled: boolean;
   filePath?: string;
 }
+export type OpenDialogOptions = SaveDialogOptions;
+export type OpenDialogResult = SaveDialogResult;
 
-export function zenityArgs(o: SaveDialogOptions): string[] {
-  const args = ['--file-selection', '--save', '--confirm-overwrite'];
+export function zenityArgs(o: SaveDialogOptions, mode: 'save' | 'open' = 'save'): string[] {
+  const args = mode === 'save' ? ['--file-selection', '--save', '--confirm-overwrite'] : ['--file-selection'];
   if (o.defaultPath) args.push(`--filename=${o.defaultPath}`);
   for (const f of o.filters ?? []) {
     const globs = f.extensions.map((e) => `*.${e.replace(/^\.+/, '')}`).join(' ');
@@ -26,14 +28,34 @@ export function zenityArgs(o: SaveDialogOptions): string[] {
 
 /** zenity prints the chosen path and exits 0; any other end is a cancel. */
 export function zenitySaveDialog(o: SaveDialogOptions): Promise<SaveDialogResult> {
-  return new Promise((resolve) => {
+  return zenityFileDialog('zenity', zenityArgs(o, 'save'), (err) => {
+    console.error('save dialog could not start:', err.message);
+    return { canceled: true };
+  });
+}
+
+/**
+ * The open dialog: one existing file, chosen by Open, by a double click or by a typed path and Enter. A dialog
+ * that cannot start rejects, so that the user learns why nothing opened.
+ */
+export function zenityOpenDialog(o: OpenDialogOptions, program = 'zenity'): Promise<OpenDialogResult> {
+  return zenityFileDialog(program, zenityArgs(o, 'open'), (err) => {
+    throw new Error(`the open dialog could not start: ${err.message}`);
+  });
+}
+
+function zenityFileDialog(program: string, args: string[], onStartError: (err: Error) => SaveDialogResult): Promise<SaveDialogResult> {
+  return new Promise((resolve, reject) => {
     let out = '';
-    const child = spawn('zenity', zenityArgs(o), { stdio: ['ignore', 'pipe', 'ignore'] });
+    const child = spawn(program, args, { stdio: ['ignore', 'pipe', 'ignore'] });
     child.stdout.setEncoding('utf8');
     child.stdout.on('data', (d: string) => (out += d));
     child.on('error', (err) => {
-      console.error('save dialog could not start:', err.message);
-      resolve({ canceled: true });
+      try {
+        resolve(onStartError(err));
+      } catch (e) {
+        reject(e as Error);
+      }
     });
     child.on('close', (code) => {
       const filePath = out.replace(/\r?\n$/, '');
