@@ -1,11 +1,12 @@
 // The sounds tab in the real host on Chromium's fake microphone: a recording saved as a new sound, WAV and MP3
-// files imported, and the sound edited in the sound editor.
+// files imported, the sound edited in the sound editor, and a sound taken to the backpack service and back.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getWindow, type ShellWindow } from '../../platform/shell/host/index';
+import { app, getWindow, type ShellWindow } from '../../platform/shell/host/index';
 import { mp3, wav } from '../../platform/vm/test-fixtures';
+import { startBackpackStub, type BackpackStub } from '../support/backpack-stub';
 import { editorPage, type EditorPage } from '../support/editor-page';
 import { startShell, waitFor, windowBounds, type ShellSession } from '../support/host-harness';
 import { dismissLoginDialog } from '../support/login-dialog';
@@ -15,6 +16,7 @@ let host: Awaited<ReturnType<typeof import('../../main/index').start>> | undefin
 let dirs: string;
 let win: ShellWindow;
 let ed: EditorPage;
+let stub: BackpackStub;
 
 interface Tile {
   name: string;
@@ -56,6 +58,9 @@ beforeAll(async () => {
   win = await waitFor(() => getWindow('main'), 15000, 'the main window');
   await waitFor(async () => (await windowBounds(win)).left >= 0, 15000, 'the main window shown');
   ed = editorPage(win);
+  // the host gives the page no backpack: the test names its stand-in service in the address, before any gesture
+  stub = await startBackpackStub('tok');
+  await win.loadURL(`${app.pageURL('index.html')}?backpack_host=${encodeURIComponent(stub.base)}&token=tok&username=u`);
   await ed.until(`!!document.querySelector('[data-loading=false][data-loading-state=SHOWING_WITHOUT_ID]')`, 30000);
   await dismissLoginDialog(win);
   await ed.clickText('[role=tab]', 'Sounds');
@@ -63,6 +68,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  await stub?.close();
   host?.stop();
   await session?.stop();
   if (dirs) rmSync(dirs, { recursive: true, force: true });
@@ -78,13 +84,10 @@ describe('the sounds tab in the real host', () => {
     await addMenu('Record');
     await ed.until(`!!document.querySelector(${JSON.stringify(`${button('Record')}:not(:disabled)`)})`);
     expect(await ed.evaluate<number>(`window.__streams.length`)).toBe(1);
+    // the dialog has zoomed in: a press during the zoom may land on the overlay, which closes it
+    await new Promise((r) => setTimeout(r, 600));
     await ed.click(button('Record'));
-    await ed.until(`!!document.querySelector(${JSON.stringify(button('Stop recording'))})`, 3000).catch(async (e) => {
-      const { data } = (await win.cdp('Page.captureScreenshot', { format: 'png' })) as { data: string };
-      writeFileSync('/tmp/i49-shot.png', Buffer.from(data, 'base64'));
-      console.log(await ed.evaluate(`document.querySelector('[role=dialog] [class*=body]')?.outerHTML`));
-      throw e;
-    });
+    await ed.until(`!!document.querySelector(${JSON.stringify(button('Stop recording'))})`, 3000);
     await new Promise((r) => setTimeout(r, 1100));
     await ed.click(button('Stop recording'));
     await ed.until(`!!document.querySelector(${JSON.stringify(button('Play'))})`);
@@ -134,5 +137,29 @@ describe('the sounds tab in the real host', () => {
     await waitFor(async () => (await tiles()).find((t) => t.name === 'tone')?.details === '0.45', 10000, 'the trimmed length');
     const tone = (await machineSounds()).find((s) => s.name === 'tone')!;
     expect(tone.sampleCount).toBe(Math.floor(0.95 * 11025) - Math.floor(0.05 * 11025));
+  });
+
+  it('a sound dragged into the open backpack is saved there, and dragged back it is added and selected', async () => {
+    await ed.clickText('[class*=backpack] *', 'Backpack');
+    await ed.until(`!!document.querySelector('[data-testid=backpack-list]')`);
+    await waitFor(() => ed.evaluate<boolean>(`document.querySelector('[data-testid=backpack-list]').textContent.includes('Backpack is empty')`), 15000, 'the empty backpack');
+    const centre = async (selector: string) => {
+      const r = (await ed.rectOf(selector))!;
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    };
+    await ed.clickText('[class*=list-area] [class*=sprite-name]', 'beep');
+    await ed.drag(await centre('[class*=list-area] [class*=is-selected]'), await centre('[data-testid=backpack-list]'));
+    await waitFor(() => stub.items('u').length === 1, 15000, 'the item at the service');
+    expect(stub.items('u')[0]).toMatchObject({ type: 'sound', name: 'beep' });
+    const item = '[data-testid=backpack-list] [class*=sprite-selector-item]';
+    await ed.until(`!!document.querySelector(${JSON.stringify(item)})`);
+    const count = (await tiles()).length;
+    const list = (await ed.rectOf('[class*=list-area]'))!;
+    await ed.drag(await centre(item), { x: list.left + list.width / 2, y: list.top + 40 });
+    await waitFor(async () => (await tiles()).length === count + 1, 15000, 'the sound from the backpack');
+    const back = (await tiles()).at(-1)!;
+    expect(back).toMatchObject({ name: 'beep2', selected: true });
+    const beep = (await machineSounds()).find((s) => s.name === 'beep')!;
+    expect((await machineSounds()).at(-1)).toMatchObject({ name: 'beep2', sampleCount: beep.sampleCount, rate: beep.rate, dataFormat: 'wav' });
   });
 });
