@@ -204,6 +204,15 @@ describe('the recording dialog', () => {
     }
   });
 
+  it('cancel while saving adds nothing', async () => {
+    const m = open();
+    record(recording(100));
+    press('Save');
+    m.view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(m.vm.addSound).not.toHaveBeenCalled();
+  });
+
   it('a stop with no samples goes back to ready on the same microphone', () => {
     open();
     act(() => recorder().started());

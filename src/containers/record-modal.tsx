@@ -119,6 +119,8 @@ export class RecordModal extends Component<RecordModalProps, RecordModalState> {
     if (!storage) throw new Error('There is no asset storage');
     const kept = keptSamples(samples, trimStart, trimEnd);
     const wav = await encodeWav(sampleRate, [kept]);
+    // cancelled while encoding: nothing is added
+    if (!this.mounted) return;
     const asset = storage.createAsset(storage.AssetType.Sound, storage.DataFormat.WAV, wav, null, true);
     await vm.addSound({
       format: '',
