@@ -127,7 +127,7 @@ describe('"IPC" requests', () => {
     ['get-version', {}, [['main', 'version', 3.1]]],
     ['action_file_search', { board: 'Toben' }, [['main', 'action_file_search', { board: 'Toben', data: [] }]]],
     ['action_file_delete', { board: 'Felmar', data: 'absent' }, []],
-    ['install-driver', { device: 'pexo' }, []],
+    ['install-driver', { device: 'pexo' }, [['main', 'installDriver-err', 'pexo']]],
     ['copy-code', { code: 'x = 1' }, []],
     ['serial-flush', { data: '\x03\r\n' }, []],
   ])('%s %o answers %j', async (type, fields, replies) => {
@@ -449,16 +449,18 @@ describe('outside programs', () => {
     chmodSync(file, 0o755);
   };
 
-  it('starts the driver installers without arguments, and only logs when one is missing', async () => {
+  it('starts the driver installers without arguments, and tells the page when one cannot start', async () => {
     const marker = path.join(root, 'pexo-ran');
     script(path.join(root, 'drivers/CH341SER/SETUP.EXE'), marker);
     await boot();
+    const mark = shell.sent.length;
     ipc(main, { type: 'install-driver', device: 'pexo' });
     await vi.waitFor(() => expect(existsSync(marker)).toBe(true));
     expect(readFileSync(marker, 'utf8')).toBe('|');
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     ipc(main, { type: 'install-driver', device: 'arduino' });
     await vi.waitFor(() => expect(err).toHaveBeenCalledWith('install-driver: cannot start', expect.stringMatching(/dpinst-(amd64|x86)\.exe$/)));
+    expect(shell.since(mark).filter(([, c]) => c === 'installDriver-err')).toEqual([['main', 'installDriver-err', 'arduino']]);
     err.mockRestore();
   });
 

@@ -129,6 +129,8 @@ export const toMain = {
   'uploadHex-ok': none,
   'uploadHex-err': z.enum(['open_ino_fail', 'compile_erro', 'compile_timeout', 'upload_timeout', 'upload_erro']),
   'openIde-err': none,
+  /** The driver installer that could not be started. */
+  'installDriver-err': z.enum(['pexo', 'arduino']),
   version: z.number(),
   'menu-version': z.number(),
   'config-device': z.string(),

@@ -173,7 +173,9 @@ export class KVFileUploaderComponent extends Component<KVFileUploaderProps> {
 
   fail(error: unknown) {
     log.warn(error);
-    window.alert(this.props.intl.formatMessage(messages.loadError));
+    // the machine's reason on a second line
+    const reason = error instanceof Error ? error.message : String(error);
+    window.alert(reason ? `${this.props.intl.formatMessage(messages.loadError)}\n${reason}` : this.props.intl.formatMessage(messages.loadError));
     this.props.onLoadingFinished(this.currentLoadingState(), false);
     this.resetFile();
   }

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualMachine } from '../../platform/vm';
 import { mountEditor, type MountedEditor } from '../../test/support/editor-mount';
+import { unzipSync, zipSync } from 'fflate';
 import { defaultProjectArchive } from '../lib/default-project';
 import { openFileMenu } from '../reducers/menus';
 import { vmInitialState as vm } from '../reducers/vm';
@@ -173,11 +174,29 @@ describe('loading a project file', () => {
     choose('broken.kv3', new Uint8Array([80, 75, 3, 4, 1, 2, 3]));
     await waitFor(() => expect(blocked).toHaveBeenCalled());
     await settled();
-    expect(blocked.mock.calls).toEqual([['The project file that was selected failed to load.']]);
+    // the message, then the machine's reason on a second line
+    expect(blocked.mock.calls).toEqual([[expect.stringMatching(/^The project file that was selected failed to load\.\n\S.*$/)]]);
     expect(spriteNames()).toEqual(['Edited']);
     expect(gui().targets.sprites[vm.runtime.targets[1].id]).toMatchObject({ name: 'Edited' });
     expect([gui().projectChanged, gui().modals.loadingProject, gui().menus.fileMenu]).toEqual([true, false, false]);
     expect([gui().projectState.projectId, title()]).toEqual(['0', 'null']);
+  });
+
+  it.each([
+    ['a text file', () => new TextEncoder().encode('hello'), /\nNot a project archive/],
+    ['an archive without one of its assets', () => {
+      const files = unzipSync(defaultProjectArchive());
+      const asset = Object.keys(files).find((name) => name !== 'project.json')!;
+      delete files[asset];
+      return zipSync(files);
+    }, /\nThe (costume|sound) .* names the asset .*, which is missing from the archive$/],
+  ])('%s is refused with the reason on the second line', async (_what, bytes, reason) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    choose('refused.kv3', bytes());
+    await waitFor(() => expect(blocked).toHaveBeenCalled());
+    await settled();
+    expect(blocked.mock.calls[0][0]).toMatch(/^The project file that was selected failed to load\./);
+    expect(blocked.mock.calls[0][0]).toMatch(reason);
   });
 
   it('a file that cannot be read ends the load with the failed-load message, and the next load works', async () => {
@@ -186,7 +205,7 @@ describe('loading a project file', () => {
       setTimeout(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
     });
     choose('gone.kv3', robot);
-    await waitFor(() => expect(blocked).toHaveBeenCalledWith('The project file that was selected failed to load.'));
+    await waitFor(() => expect(blocked).toHaveBeenCalledWith(expect.stringMatching(/^The project file that was selected failed to load\./)));
     await settled();
     expect([gui().modals.loadingProject, spriteNames()]).toEqual([false, ['Sprite1']]);
 

@@ -164,7 +164,7 @@ const SHELL_REQUESTS: Record<string, readonly ShellRequest[]> = {
 };
 
 function onShellRequest(win: ChromiumWindow, payload: unknown): void {
-  const p = payload as { op?: unknown; id?: unknown; path?: unknown; url?: unknown } | null;
+  const p = payload as { op?: unknown; id?: unknown; path?: unknown; url?: unknown; accept?: unknown } | null;
   const op = p?.op;
   if (op !== 'readFile' && op !== 'fetchText' && op !== 'openExternal') return;
   if (!Object.hasOwn(SHELL_REQUESTS, win.id) || !SHELL_REQUESTS[win.id].includes(op)) {
@@ -172,8 +172,14 @@ function onShellRequest(win: ChromiumWindow, payload: unknown): void {
     if (op !== 'openExternal') win.send(SHELL_CHANNEL, { op, id: p?.id, ok: false, error: `not allowed in this window: ${op}` });
     return;
   }
-  if (p?.op === 'openExternal') return openHttps(p.url);
-  if (p?.op === 'fetchText') return answerPageFetch(p.id, p.url, (answer) => win.send(SHELL_CHANNEL, answer));
+  if (p?.op === 'openExternal') {
+    void openHttps(p.url).then((ok) => {
+      // a request with an id wants to know whether the browser took the address
+      if (typeof p.id === 'number') win.send(SHELL_CHANNEL, { op: 'openExternal', id: p.id, ok, ...(ok ? {} : { error: 'the system browser could not open the address' }) });
+    });
+    return;
+  }
+  if (p?.op === 'fetchText') return answerPageFetch(p.id, p.url, (answer) => win.send(SHELL_CHANNEL, answer), p.accept);
   if (!p || p.op !== 'readFile') return;
   const reply = (r: object) => win.send(SHELL_CHANNEL, { op: 'readFile', id: p.id, ...r });
   const asked = typeof p.path === 'string' ? p.path : '';
@@ -196,7 +202,7 @@ function onShellRequest(win: ChromiumWindow, payload: unknown): void {
 }
 
 /** A page may have the system browser open https addresses, nothing else. */
-function openHttps(url: unknown): void {
+function openHttps(url: unknown): Promise<boolean> {
   let u: URL | undefined;
   try {
     u = typeof url === 'string' ? new URL(url) : undefined;
@@ -205,9 +211,9 @@ function openHttps(url: unknown): void {
   }
   if (u?.protocol !== 'https:') {
     console.error('refused to open in the browser:', String(url).slice(0, 200));
-    return;
+    return Promise.resolve(false);
   }
-  void openExternalURL(u.href);
+  return openExternalURL(u.href);
 }
 
 function requireServer(): ShellServer {

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import { localeFromEnv, openExternalURL, zenityArgs, zenityOpenDialog } from './services';
 
 describe('system services', () => {
@@ -43,5 +46,16 @@ describe('system services', () => {
   it('hands an http(s) address to the opener as one argument', async () => {
     expect(await openExternalURL('https://example.com/a b?x=1;rm', '/bin/true')).toBe(true);
     expect(await openExternalURL('https://example.com/', '/nonexistent/opener')).toBe(false);
+  });
+
+  it('counts an opener that ends with an error as not opened, and one still running as opened', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await openExternalURL('https://example.com/', '/bin/false')).toBe(false);
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'opener-'));
+    const slow = path.join(dir, 'slow-opener');
+    writeFileSync(slow, '#!/bin/sh\nsleep 1\n', { mode: 0o755 });
+    expect(await openExternalURL('https://example.com/', slow, 200)).toBe(true);
+    rmSync(dir, { recursive: true, force: true });
+    err.mockRestore();
   });
 });

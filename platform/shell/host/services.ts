@@ -85,8 +85,11 @@ export function localeFromEnv(env: NodeJS.ProcessEnv = process.env): string {
   return region && /^[A-Za-z0-9]{2,3}$/.test(region) ? `${lang.toLowerCase()}-${region.toUpperCase()}` : lang.toLowerCase();
 }
 
-/** Only http(s) addresses reach the system browser; anything else is refused and nothing runs. */
-export function openExternalURL(url: string, opener = 'xdg-open'): Promise<boolean> {
+/**
+ * Only http(s) addresses reach the system browser; anything else is refused and nothing runs. The opener counts as
+ * failed when it cannot start or ends with an error within `settleMs` (no browser to hand the address to).
+ */
+export function openExternalURL(url: string, opener = 'xdg-open', settleMs = 3000): Promise<boolean> {
   let u: URL;
   try {
     u = new URL(url);
@@ -96,13 +99,24 @@ export function openExternalURL(url: string, opener = 'xdg-open'): Promise<boole
   if (u.protocol !== 'http:' && u.protocol !== 'https:') return Promise.resolve(false);
   return new Promise((resolve) => {
     const child = spawn(opener, [u.href], { detached: true, stdio: 'ignore' });
+    let timer: NodeJS.Timeout | undefined;
+    const done = (opened: boolean) => {
+      clearTimeout(timer);
+      resolve(opened);
+    };
     child.on('error', (err) => {
       console.error('could not open the address:', err.message);
-      resolve(false);
+      done(false);
     });
     child.on('spawn', () => {
       child.unref();
-      resolve(true);
+      // an opener still running by then has handed the address on
+      timer = setTimeout(() => done(true), settleMs);
+      timer.unref();
+    });
+    child.on('exit', (code) => {
+      if (code !== 0) console.error(`could not open the address: ${opener} ended with ${code ?? 'a signal'}`);
+      done(code === 0);
     });
   });
 }
