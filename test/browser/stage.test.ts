@@ -38,9 +38,9 @@ describe('stage in Chromium, with the real machine and renderer', () => {
     const sprite = await call<SpriteInfo>('sprite');
     expect(sprite.drawableID).not.toBeNull();
     // the sprite sits at the centre; the corners show the white backdrop
-    expect(await call('colorAt', 5, 5)).toEqual({ r: 255, g: 255, b: 255 });
+    expect(await call('colorAt', 5, 5)).toMatchObject({ r: 255, g: 255, b: 255 });
     const centre = await call<{ r: number; g: number; b: number }>('colorAt', 240, 180);
-    expect(centre).not.toEqual({ r: 255, g: 255, b: 255 });
+    expect([centre.r, centre.g, centre.b]).not.toEqual([255, 255, 255]);
     expect((await call<string[]>('logged')).filter((l) => l === 'Stage init')).toHaveLength(1);
     await page.screenshot({ path: path.join(shots, 'default-project.png') });
   });
@@ -60,7 +60,8 @@ describe('stage in Chromium, with the real machine and renderer', () => {
     await page.waitForTimeout(100);
     // the picture has gone; the sprite is drawn at its new place
     const moved = await call<{ r: number; g: number; b: number }>('colorAt', 300, 135);
-    expect(moved).not.toEqual({ r: 255, g: 255, b: 255 });
+    expect([moved.r, moved.g, moved.b]).not.toEqual([255, 255, 255]);
+    expect(await call('colorAt', 240, 180)).toMatchObject({ r: 255, g: 255, b: 255 });
     await page.screenshot({ path: path.join(shots, 'dropped.png') });
   });
 
@@ -69,14 +70,35 @@ describe('stage in Chromium, with the real machine and renderer', () => {
     const frame = (await call<Box & { opacity: string; animation: string }>('frame'))!;
     const canvas = (await call<Box>('canvas'))!;
     const { bounds } = await call<SpriteInfo>('sprite');
-    // the frame's inside is the sprite's bounds on the page, 2 px margin and 2 px border around it
-    expect(frame.x).toBeCloseTo(canvas.x + bounds!.left + 240 - 2 - 2, 0);
-    expect(frame.y).toBeCloseTo(canvas.y + 180 - bounds!.top - 2 - 2, 0);
-    expect(frame.width).toBeCloseTo(bounds!.right - bounds!.left + 8, 0);
+    // the frame's inside is the sprite's bounds on the page, 2 px margin and 2 px border around it (the frame layer
+    // lies over the stage box's 1 px border, the canvas inside it)
+    const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(1.5);
+    near(frame.x, canvas.x + bounds!.left + 240 - 2 - 2);
+    near(frame.y, canvas.y + 180 - bounds!.top - 2 - 2);
+    near(frame.width, bounds!.right - bounds!.left + 8);
+    near(frame.height, bounds!.top - bounds!.bottom + 8);
     expect(Number(frame.opacity)).toBeGreaterThan(0);
     await page.screenshot({ path: path.join(shots, 'highlight.png') });
     await page.waitForTimeout(900);
     expect((await call<{ opacity: string }>('frame'))!.opacity).toBe('0');
+  });
+
+  it('picks a colour from the stage with the loupe over the pointer', async () => {
+    const canvas = (await call<Box>('canvas'))!;
+    await call('startPicking');
+    // over the sprite's blue body, dropped at (60, 45)
+    await page.mouse.move(canvas.x + 285, canvas.y + 170);
+    await expect.poll(() => call<Box | null>('loupe'), { timeout: 5000 }).not.toBeNull();
+    const loupe = (await call<Box>('loupe'))!;
+    expect(loupe.x + loupe.width / 2).toBeCloseTo(canvas.x + 285, -1);
+    expect(loupe.y + loupe.height / 2).toBeCloseTo(canvas.y + 170, -1);
+    await page.screenshot({ path: path.join(shots, 'loupe.png') });
+    await page.mouse.down();
+    await page.mouse.up();
+    const [color] = await call<string[]>('picked');
+    expect(color).toMatch(/^#[0-9a-f]{6}$/);
+    expect(color).not.toBe('#ffffff');
+    expect(await call('loupe')).toBeNull();
   });
 
   it('a project that asks shows the prompt and takes the typed answer; a remount shows a waiting question again', async () => {

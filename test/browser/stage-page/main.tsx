@@ -9,6 +9,7 @@ import Stage from '../../../src/containers/stage';
 import { createAppStore } from '../../../src/lib/app-state-hoc';
 import { defaultProject, defaultProjectAssets } from '../../../src/lib/default-project';
 import { storage } from '../../../src/lib/storage';
+import { activateColorPicker } from '../../../src/reducers/color-picker';
 import { highlightTarget } from '../../../src/reducers/targets';
 
 // what the page writes to its console log, for the "Stage init" line
@@ -46,6 +47,7 @@ const encoder = new TextEncoder();
 const files: Record<string, Uint8Array> = { 'project.json': encoder.encode(JSON.stringify(asking)) };
 for (const a of defaultProjectAssets) files[`${a.assetId}.${a.dataFormat}`] = typeof a.data === 'string' ? encoder.encode(a.data) : a.data;
 
+const picked: (string | null)[] = [];
 let setShown: (shown: boolean) => void = () => {};
 function Page() {
   const [shown, show] = useState(true);
@@ -89,6 +91,13 @@ Object.assign(window, {
       return el ? { ...rect(el)!, opacity: getComputedStyle(el).opacity, animation: getComputedStyle(el).animationName } : null;
     },
     show: (shown: boolean) => setShown(shown),
+    /** starts colour picking, as a colour field does; the colour picked lands in `picked` */
+    startPicking: () => {
+      picked.length = 0;
+      store.dispatch(activateColorPicker((color) => picked.push(color ?? null)));
+    },
+    picked: () => picked,
+    loupe: () => rect(document.querySelector('[class*="color-picker-wrapper"] canvas')),
     frames,
   },
 });
