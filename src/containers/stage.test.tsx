@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { VirtualMachine } from '../../platform/vm';
 import { Emitter } from '../../platform/vm/emitter';
@@ -77,9 +78,9 @@ function mount(props: Partial<StageProps> & { draggable?: boolean; rect?: typeof
   const store = createAppStore();
   const onDeactivateColorPicker = vi.fn();
   const draw = (more: Partial<StageProps> = {}) => (
-    <Provider store={store}>
+    <Provider store={store}><IntlProvider locale="en">
       <Stage isFullScreen={false} stageSize="large" vm={vm} onDeactivateColorPicker={onDeactivateColorPicker} {...props} {...more} />
-    </Provider>
+    </IntlProvider></Provider>
   );
   const view = render(draw());
   const canvas = renderer.canvas;
@@ -109,7 +110,7 @@ describe('Stage: taking over the renderer', () => {
     expect(s.heard('attachV2BitmapAdapter')).toHaveLength(1);
     s.view.unmount();
     expect(s.canvas.parentElement).toBeNull();
-    render(<Provider store={s.store}><Stage isFullScreen={false} stageSize="large" vm={s.vm} /></Provider>);
+    render(<Provider store={s.store}><IntlProvider locale="en"><Stage isFullScreen={false} stageSize="large" vm={s.vm} /></IntlProvider></Provider>);
     expect(s.canvas.parentElement).toBeTruthy();
     const svgs = s.heard('attachV2SVGAdapter');
     expect(svgs).toHaveLength(2);
@@ -342,7 +343,7 @@ describe('Stage: colour picking', () => {
     const renderer = fakeRenderer();
     const vm = fakeMachine(renderer);
     const store = createAppStore();
-    render(<Provider store={store}><ConnectedStage stageSize="large" vm={vm} /></Provider>);
+    render(<Provider store={store}><IntlProvider locale="en"><ConnectedStage stageSize="large" vm={vm} /></IntlProvider></Provider>);
     act(() => { store.dispatch(activateColorPicker(picked)); });
     fireEvent.mouseDown(renderer.canvas, { clientX: 20, clientY: 30, button: 0 });
     expect(picked).toHaveBeenCalledWith('#0a00ff');
@@ -370,7 +371,7 @@ describe('Stage: questions', () => {
     const s = mount();
     s.view.unmount();
     s.vm.runtime.sensing.questions.current = 'name?';
-    render(<Provider store={s.store}><Stage isFullScreen={false} stageSize="large" vm={s.vm} /></Provider>);
+    render(<Provider store={s.store}><IntlProvider locale="en"><Stage isFullScreen={false} stageSize="large" vm={s.vm} /></IntlProvider></Provider>);
     expect(screen.getByText('name?')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../lib/app-state-hoc';
 import DOMElementRenderer from './dom-element-renderer';
@@ -14,9 +15,9 @@ function draw(props: Partial<StageComponentProps> = {}) {
   const canvas = document.createElement('canvas');
   const onDeactivateColorPicker = vi.fn();
   const view = render(
-    <Provider store={createAppStore()}>
+    <Provider store={createAppStore()}><IntlProvider locale="en">
       <StageComponent canvas={canvas} isFullScreen={false} stageSize="small" onDeactivateColorPicker={onDeactivateColorPicker} {...props} />
-    </Provider>,
+    </IntlProvider></Provider>,
   );
   // a style module's class "_name_hash" back to the sheet's name
   const classesOf = (el: Element | null | undefined) => (el?.className ?? '').split(' ')

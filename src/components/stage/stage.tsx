@@ -9,7 +9,7 @@ import Loupe, { type ColorInfo } from '../loupe/loupe';
 import MicIndicator from '../mic-indicator/mic-indicator';
 import DOMElementRenderer from './dom-element-renderer';
 import GreenFlagOverlay from './green-flag-slot';
-import MonitorList from './monitor-slot';
+import MonitorList from '../../containers/monitor-list';
 import styles from './stage.module.css';
 
 export interface StageComponentProps {

@@ -3,6 +3,7 @@ import '../../support/page-bridge';
 import { zipSync } from 'fflate';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { VirtualMachine } from '../../../platform/vm';
 import Stage from '../../../src/containers/stage';
@@ -102,7 +103,7 @@ Object.assign(window, {
   },
 });
 
-createRoot(document.getElementById('app')!).render(<Provider store={store}><Page /></Provider>);
+createRoot(document.getElementById('app')!).render(<Provider store={store}><IntlProvider locale="en"><Page /></IntlProvider></Provider>);
 vm.loadProject(zipSync(files)).then(() => {
   document.body.dataset.ready = 'true';
 }, (err: unknown) => {
