@@ -1,13 +1,30 @@
-// The debug panel's text outside the editor's state: lines arriving within one frame join it in one change, and
-// only the panel that reads it draws again.
+// The debug panel's text outside the editor's state: lines arriving within one frame (or within the short
+// interval between two changes) join it in one change, and only the panel that reads it draws again.
 import { appendDebugText, DEBUG_PANEL_MAX_LINES } from './debug-text';
 
 export type FrameScheduler = (fn: () => void) => void;
 
-const nextFrame: FrameScheduler = (fn) => {
+/** The shortest time between two changes of the text: a board printing without pause redraws the panel 20 times a second. */
+export const DEBUG_TEXT_INTERVAL = 50;
+
+const frame = (fn: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn);
   else setTimeout(fn, 16);
 };
+
+/** Runs each call at the next frame at least DEBUG_TEXT_INTERVAL after the one before. */
+function spacedFrames(): FrameScheduler {
+  let last = -Infinity;
+  return (fn) => {
+    const wait = last + DEBUG_TEXT_INTERVAL - performance.now();
+    const run = () => {
+      last = performance.now();
+      fn();
+    };
+    if (wait > 0) setTimeout(() => frame(run), wait);
+    else frame(run);
+  };
+}
 
 export class DebugTextSource {
   private text = '';
@@ -16,7 +33,7 @@ export class DebugTextSource {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly frame: FrameScheduler = nextFrame,
+    private readonly frame: FrameScheduler = spacedFrames(),
     private readonly maxLines = DEBUG_PANEL_MAX_LINES,
   ) {}
 
