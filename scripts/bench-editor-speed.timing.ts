@@ -82,13 +82,21 @@ async function stockStart(): Promise<{ visible: number; drawn: number }> {
   }
 }
 
-async function ourStart(): Promise<{ visible: number; drawn: number }> {
+/** Notes the last time the flyout's blocks were drawn again, from now on. */
+const WATCH_FLYOUT = `(() => { window.__flyoutDrawn = Date.now();
+  new MutationObserver(() => { window.__flyoutDrawn = Date.now(); })
+    .observe(document.querySelector('.blocklyFlyout .blocklyBlockCanvas'), { childList: true }); return true; })()`;
+
+async function ourStart(): Promise<{ visible: number; drawn: number; settled: number }> {
   const t0 = Date.now();
   const real = await startRealHost();
   try {
     const visible = Date.now() - t0;
     const drawn = await timeUntil(t0, () => real.main.evaluate<boolean>(OUR_DRAWN));
-    return { visible, drawn };
+    await real.main.evaluate(WATCH_FLYOUT);
+    await pause(4000);
+    const settled = (await real.main.evaluate<number>('window.__flyoutDrawn')) - t0;
+    return { visible, drawn, settled };
   } finally {
     await real.stop();
   }
@@ -171,13 +179,14 @@ it('editor speed', async () => {
   const out: string[] = [`load at start ${load()}`];
 
   // start-up, alternating the two pages
-  const starts: Record<'stock' | 'ours', { visible: number; drawn: number }[]> = { stock: [], ours: [] };
+  const starts: Record<'stock' | 'ours', { visible: number; drawn: number; settled?: number }[]> = { stock: [], ours: [] };
   for (let round = 0; round < ROUNDS; round++) {
     starts.stock.push(await stockStart());
     starts.ours.push(await ourStart());
   }
   for (const [name, runs] of Object.entries(starts)) {
-    out.push(`start-up ${name}: visible ${runs.map((r) => r.visible).join('/')} ms, drawn ${runs.map((r) => r.drawn).join('/')} ms`);
+    const settled = runs[0].settled === undefined ? '' : `, flyout last drawn at ${runs.map((r) => r.settled).join('/')} ms`;
+    out.push(`start-up ${name}: visible ${runs.map((r) => r.visible).join('/')} ms, drawn ${runs.map((r) => r.drawn).join('/')} ms${settled}`);
   }
   const ratio = (k: 'visible' | 'drawn') => (median(starts.ours.map((r) => r[k])) / median(starts.stock.map((r) => r[k]))).toFixed(2);
   out.push(`start-up ratio (medians): visible ${ratio('visible')} x, drawn ${ratio('drawn')} x`);
