@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeShell } from './fake-shell';
-import { LineSplitter, MAX_LINE, Serial, portLibrary } from './serial';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { LineSplitter, MAX_LINE, PortWatch, Serial, portLibrary } from './serial';
 import { loadSettings } from './settings';
 import { Win } from './win';
 
@@ -140,6 +143,46 @@ describe('port list', () => {
     Serial.list((n) => got.push(n));
     await flushAsync();
     expect(got).toEqual([['/tmp/board/tty']]);
+  });
+});
+
+describe('port watch', () => {
+  it('lists no ports while the device folder is unchanged and reports a new port within 1.5 s', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'devices-'));
+    const present = ['/dev/ttyS0'];
+    const list = vi.spyOn(portLibrary, 'list').mockImplementation(async () => [...present]);
+    const got: [number, string[]][] = [];
+    const watch = new PortWatch((n) => got.push([Date.now(), n]), ['/tmp/board/tty'], folder);
+    watch.start();
+    try {
+      await vi.waitFor(() => expect(got).toHaveLength(3), { timeout: 4000, interval: 50 });
+      expect(list).toHaveBeenCalledTimes(1);
+      expect(got.map(([, n]) => n)).toEqual(Array(3).fill(['/dev/ttyS0', '/tmp/board/tty']));
+
+      present.push(join(folder, 'ttyUSB0'));
+      writeFileSync(join(folder, 'ttyUSB0'), '');
+      const plugged = Date.now();
+      await vi.waitFor(() => expect(got.at(-1)![1]).toContain(join(folder, 'ttyUSB0')), { timeout: 2000, interval: 20 });
+      expect(got.at(-1)![0] - plugged).toBeLessThan(1500);
+      const after = list.mock.calls.length;
+      await vi.waitFor(() => expect(got.filter(([t]) => t > plugged)).toHaveLength(4), { timeout: 5000, interval: 50 });
+      expect(list.mock.calls.length - after).toBeLessThanOrEqual(1);
+    } finally {
+      watch.stop();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 12000);
+
+  it('lists every second when the device folder cannot be watched', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = vi.spyOn(portLibrary, 'list').mockResolvedValue([]);
+    const watch = new PortWatch(() => {}, [], '/nonexistent/devices');
+    watch.start();
+    await vi.advanceTimersByTimeAsync(3100);
+    watch.stop();
+    vi.useRealTimers();
+    expect(list).toHaveBeenCalledTimes(3);
   });
 });
 

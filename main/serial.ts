@@ -1,5 +1,5 @@
 // Serial port service: one port at a time, its lines routed to the two windows, and the upload verdict.
-import { existsSync } from 'node:fs';
+import { existsSync, watch, type FSWatcher } from 'node:fs';
 import { isAbsolute } from 'node:path';
 import { SerialPort } from 'serialport';
 import type { Win } from './win.js';
@@ -9,6 +9,8 @@ export const portLibrary = {
   list: async (): Promise<string[]> => (await SerialPort.list()).map((p) => p.path),
   create: (path: string, options: { baudRate: number }): SerialPort =>
     new SerialPort({ path, baudRate: options.baudRate, autoOpen: false }),
+  /** Where serial devices appear and go; empty where there is no such folder to watch. */
+  deviceFolder: process.platform === 'win32' ? '' : '/dev',
 };
 
 /** Longest line kept; longer input is passed on in pieces of this size. */
@@ -86,6 +88,70 @@ export class LineSplitter {
     this.size = rest.length;
     this.cut = capped;
     this.onLine(all.subarray(0, n).toString('utf8'));
+  }
+}
+
+/** Ticks that list again after the device folder changed (a device's records may come a moment after its node). */
+const relistTicks = 2;
+
+/**
+ * Sends the port names once a second. The listing starts a process, so it runs only at the start and after
+ * the device folder changed; the other ticks repeat the last names. Without a watchable folder every tick lists.
+ */
+export class PortWatch {
+  private names: string[] | undefined;
+  private relist = 1;
+  private listing = false;
+  private watcher: FSWatcher | undefined;
+  private timer: NodeJS.Timeout | undefined;
+
+  constructor(
+    private readonly send: (names: string[]) => void,
+    private readonly extraPorts: readonly string[] = [],
+    private readonly folder = portLibrary.deviceFolder,
+    private readonly period = 1000,
+  ) {}
+
+  start(): void {
+    if (this.folder) {
+      try {
+        this.watcher = watch(this.folder, { persistent: false }, () => {
+          this.relist = relistTicks;
+        });
+        this.watcher.on('error', (err) => this.unwatch(err));
+      } catch (err) {
+        this.unwatch(err);
+      }
+    }
+    this.timer = setInterval(() => this.tick(), this.period);
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.watcher?.close();
+    this.watcher = undefined;
+  }
+
+  private unwatch(err: unknown): void {
+    console.error('serial: cannot watch', this.folder, '- listing the ports every second:', (err as Error)?.message ?? err);
+    this.watcher?.close();
+    this.watcher = undefined;
+  }
+
+  private tick(): void {
+    if (this.listing) return;
+    if (this.watcher && this.relist === 0) {
+      if (this.names) this.send(this.names);
+      return;
+    }
+    if (this.relist > 0) this.relist--;
+    this.listing = true;
+    void presentPorts(this.extraPorts).then((names) => {
+      this.listing = false;
+      this.names = names;
+      if (names && this.timer) this.send(names);
+    });
   }
 }
 

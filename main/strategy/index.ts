@@ -1,7 +1,7 @@
 // The dispatcher of "IPC" requests: one handler per type, each fed a validated record.
 import { ipc, type IpcRequest, type IpcType, type WindowRole, allowed } from '../catalogue.js';
 import { ArduinoRunner, makeUploadPaths } from '../arduino/index.js';
-import { Serial } from '../serial.js';
+import { PortWatch, Serial } from '../serial.js';
 import type { HostContext } from './context.js';
 import * as files from './files.js';
 import * as system from './system.js';
@@ -59,9 +59,8 @@ export function createStrategy(base: Omit<HostContext, 'serial'>, quit: () => vo
     'serial-flush': () => serial.flush(),
   };
 
-  const portList = setInterval(() => {
-    Serial.list((names) => ctx.win.sendMain('comList', names), base.settings.extraPorts);
-  }, 1000);
+  const portList = new PortWatch((names) => ctx.win.sendMain('comList', names), base.settings.extraPorts);
+  portList.start();
 
   function dispatch(role: WindowRole, payload: unknown): void {
     if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return;
@@ -90,7 +89,7 @@ export function createStrategy(base: Omit<HostContext, 'serial'>, quit: () => vo
     serial,
     dispatch,
     stop() {
-      clearInterval(portList);
+      portList.stop();
       arduino.stop();
       void serial.dispose();
       for (const t of timers) clearTimeout(t);

@@ -72,17 +72,59 @@ const dynamicCategories: Record<string, (ws: WorkspaceSvg) => FlyoutItems> = {
   PROCEDURE: (ws) => proceduresFlyout(ws),
 };
 
+const blockEvents = new Set<string>([Blockly.Events.BLOCK_CREATE, Blockly.Events.BLOCK_DELETE, Blockly.Events.BLOCK_CHANGE]);
+
 /** The continuous toolbox, with the editor's own variables and My Blocks lists in place of their categories. */
 class KvToolbox extends ContinuousToolbox {
+  /** The variables, lists and custom blocks the flyout was last drawn with. */
+  private drawnLists = '';
+  /** The refresh about to run was asked for by a block event of the workspace. */
+  private byBlockEvent = false;
+  private listsCheck: ReturnType<typeof setTimeout> | undefined;
+
+  override init(): void {
+    // Heard before the base toolbox's own listener, which asks for a refresh on every block event.
+    this.getWorkspace().addChangeListener((e: Bk.Events.Abstract) => {
+      if (blockEvents.has(e.type)) this.byBlockEvent = true;
+    });
+    super.init();
+  }
+
+  /** A block event redraws the flyout only when the lists it shows changed; other callers always redraw. */
+  override refreshSelection(): void {
+    if (!this.byBlockEvent) return super.refreshSelection();
+    this.byBlockEvent = false;
+    if (!this.getFlyout().isVisible()) return;
+    clearTimeout(this.listsCheck);
+    this.listsCheck = setTimeout(() => {
+      if (listsShown(this) !== this.drawnLists) this.getFlyout().show((this as unknown as Contents).getInitialFlyoutContents.call(this));
+    }, 100);
+  }
+
   // A refresh the toolbox put off must not run after its workspace has gone.
   override dispose(): void {
     clearTimeout((this as unknown as { refreshDebouncer?: ReturnType<typeof setTimeout> }).refreshDebouncer);
+    clearTimeout(this.listsCheck);
     super.dispose();
   }
+}
+
+/** The contents of the toolbox's filled-in categories (variables, lists, custom blocks), as text. */
+function listsShown(toolbox: KvToolbox): string {
+  const ws = toolbox.getWorkspace();
+  const parts: unknown[] = [];
+  for (const item of toolbox.getToolboxItems()) {
+    const custom = item instanceof Blockly.ToolboxCategory ? item.getContents() : undefined;
+    if (typeof custom !== 'string') continue;
+    const fill = dynamicCategories[custom] ?? ws.getToolboxCategoryCallback(custom);
+    parts.push(fill ? fill(ws) : null);
+  }
+  return JSON.stringify(parts, (_key, value: unknown) => (value instanceof Element ? value.outerHTML : value));
 }
 type Contents = { getInitialFlyoutContents(this: KvToolbox): FlyoutItems };
 const baseContents = (ContinuousToolbox.prototype as unknown as Contents).getInitialFlyoutContents;
 (KvToolbox.prototype as unknown as Contents).getInitialFlyoutContents = function (this: KvToolbox): FlyoutItems {
+  (this as unknown as { drawnLists: string }).drawnLists = listsShown(this);
   const ws = this.getWorkspace();
   return baseContents.call(this).flatMap((item) => {
     const custom = (item as { custom?: string }).custom;

@@ -90,7 +90,6 @@ export interface GUIState {
   isConnected: boolean;
   codeValue: string;
   manualCode: string;
-  debugPanelText: string;
   currentTime: string;
   progress: number;
   uploadingVisible: boolean;
@@ -107,7 +106,6 @@ export const guiInitialState: GUIState = {
   isConnected: false,
   codeValue: defaultValue,
   manualCode: defaultValueX,
-  debugPanelText: '',
   currentTime: '',
   progress: 0,
   uploadingVisible: false,
@@ -445,7 +443,7 @@ export class GUI extends Component<GUIProps, GUIState> {
         port={s.port}
         isConnected={s.isConnected}
         handleSelectChange={this.handleSelectChange}
-        debugPanelText={s.debugPanelText}
+        debugText={this.upload.debugText}
         progress={s.progress}
         showUploading={this.upload.showUploading}
         handleOkUploading={this.upload.handleOkUploading}

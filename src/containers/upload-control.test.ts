@@ -6,27 +6,35 @@ import { message } from 'antd';
 import { holdToasts } from '../../test/support/toasts';
 import { createIntl } from 'react-intl';
 import { UploadGuard } from '../lib/arduino-upload';
-import { UploadControl, type UploadState } from './upload-control';
+import { DebugTextSource } from '../components/debug-panel/debug-source';
+import { UploadControl, type UploadContainerState } from './upload-control';
 
 const intl = createIntl({ locale: 'en' });
-let state: UploadState;
+let state: UploadContainerState;
+let debug: DebugTextSource;
+let frames: (() => void)[];
+let updates: number;
 let guard: UploadGuard;
 let sketch: () => string;
 let control: UploadControl;
 let stop: () => void;
 
-const initial: UploadState = {
+const initial: UploadContainerState = {
   isConnected: true, port: '/dev/pts/7', deviceType: 'Arduino', currentTime: '',
-  progress: 0, uploadingVisible: false, showProgress: true, debugPanelText: '',
+  progress: 0, uploadingVisible: false, showProgress: true,
 };
 
 beforeEach(() => {
   state = { ...initial };
+  frames = [];
+  updates = 0;
+  debug = new DebugTextSource((fn) => frames.push(fn));
   guard = new UploadGuard();
   sketch = () => 'void setup() {}\nvoid loop() {}';
   control = new UploadControl({
     read: () => state,
-    update: (patch) => { state = { ...state, ...patch }; },
+    update: (patch) => { updates += 1; state = { ...state, ...patch }; },
+    debugText: debug,
     intl: () => intl,
     guard,
     generateSketch: () => sketch(),
@@ -43,6 +51,8 @@ afterEach(() => {
   act(() => message.destroy());
 });
 
+/** The state as the upload steps see it, the debug text included. */
+const view = () => ({ ...state, debugPanelText: debug.get() });
 const reply = (channel: string, payload?: unknown) => act(() => pageBridge.emit(channel, payload));
 /** The newest toast reads `text` (toasts of earlier tests may still be fading out). */
 const toastShown = (text: string) =>
@@ -50,17 +60,19 @@ const toastShown = (text: string) =>
 
 describe('the Upload button', () => {
   it('sends a fresh sketch for the open port with the board "Arduino Uno" and opens the dialog at 0', () => {
-    state = { ...state, progress: 62, debugPanelText: 'old\n' };
+    state = { ...state, progress: 62 };
+    debug.set('old\n');
     control.showUploading();
     expect(pageBridge.ipc()).toEqual([{ type: 'upload-hex', com: '/dev/pts/7', board: 'Arduino Uno', noVerify: 0, code: 'void setup() {}\nvoid loop() {}' }]);
-    expect(state).toMatchObject({ uploadingVisible: true, showProgress: true, progress: 0, debugPanelText: '' });
+    expect(view()).toMatchObject({ uploadingVisible: true, showProgress: true, progress: 0, debugPanelText: '' });
   });
 
   it('without an open port empties the monitor, asks to connect and opens nothing', async () => {
-    state = { ...state, isConnected: false, port: '', debugPanelText: 'old\n' };
+    state = { ...state, isConnected: false, port: '' };
+    debug.set('old\n');
     control.showUploading();
     expect(pageBridge.ipc()).toEqual([]);
-    expect(state).toMatchObject({ uploadingVisible: false, debugPanelText: '' });
+    expect(view()).toMatchObject({ uploadingVisible: false, debugPanelText: '' });
     await toastShown('Please connect the device first');
     expect(guard.running).toBeNull();
   });
@@ -69,7 +81,7 @@ describe('the Upload button', () => {
     sketch = () => { throw new Error('no generator for block type "mystery"'); };
     control.showUploading();
     expect(pageBridge.ipc()).toEqual([]);
-    expect(state).toMatchObject({ uploadingVisible: false, progress: 0, debugPanelText: 'no generator for block type "mystery"\n' });
+    expect(view()).toMatchObject({ uploadingVisible: false, progress: 0, debugPanelText: 'no generator for block type "mystery"\n' });
     await toastShown('Compile failed');
     expect(guard.running).toBeNull();
   });
@@ -109,7 +121,7 @@ describe('the host replies', () => {
     expect(state.progress).toBe(99);
     reply('uploadHex-ok');
     expect(state).toMatchObject({ progress: 100, uploadingVisible: true });
-    expect(state.debugPanelText).toBe(
+    expect(debug.get()).toBe(
       '===info ||| Progress {0} ||| [12.50]\n\n===info ||| Progress {0} ||| [100.00]\n\n' +
         'Writing | 1 | 100% 0.30s\nWriting | 2 | 100% 0.30s\nWriting | 3 | 100% 0.30s\n',
     );
@@ -128,7 +140,7 @@ describe('the host replies', () => {
     reply('compile_msg', '[50]');
     reply('uploadHex-err', reason);
     await toastShown(text);
-    expect(state).toMatchObject({ uploadingVisible: false, progress: 0, debugPanelText: `[50]\n${reason}\n` });
+    expect(view()).toMatchObject({ uploadingVisible: false, progress: 0, debugPanelText: `[50]\n${reason}\n` });
     expect(guard.running).toBeNull();
   });
 
@@ -155,24 +167,49 @@ describe('the host replies', () => {
   });
 
   it('stamps each device line and keeps a carriage return before the line end', () => {
-    state = { ...state, debugPanelText: 'before\n' };
+    debug.set('before\n');
     reply('spDataShow', 'hello');
     reply('spDataShow', 'hello\r');
     expect(state.currentTime).toBe('2023-12-31 23:59:05');
-    expect(state.debugPanelText).toBe('before\n2023-12-31 23:59:05:hello\n2023-12-31 23:59:05:hello\r\n');
+    expect(debug.get()).toBe('before\n2023-12-31 23:59:05:hello\n2023-12-31 23:59:05:hello\r\n');
   });
 
   it('keeps the monitor to the lines the debug panel shows', () => {
     for (let i = 0; i < 2100; i++) reply('spDataShow', `line ${i}`);
-    const lines = state.debugPanelText.split('\n');
+    const lines = debug.get().split('\n');
     expect(lines).toHaveLength(2001);
     expect(lines[0]).toBe('2023-12-31 23:59:05:line 100');
+  });
+
+  it('joins the lines of one frame in one change of the panel text and one of the container', () => {
+    let changes = 0;
+    debug.subscribe(() => (changes += 1));
+    for (let i = 0; i < 1000; i++) reply('spDataShow', `line ${i}`);
+    expect(changes).toBe(0);
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(changes).toBe(1);
+    expect(updates).toBe(1);
+    const lines = debug.snapshot().split('\n');
+    expect(lines).toHaveLength(1001);
+    expect([lines[0], lines[999]]).toEqual(['2023-12-31 23:59:05:line 0', '2023-12-31 23:59:05:line 999']);
+  });
+
+  it('drops lines waiting for their frame when the text is cleared, and keeps waiting lines bounded', () => {
+    reply('spDataShow', 'old');
+    debug.set('');
+    frames.shift()!();
+    expect(debug.get()).toBe('');
+    // no frame comes (a hidden window): the text still stays within its kept lines
+    for (let i = 0; i < 5000; i++) reply('spDataShow', `line ${i}`);
+    expect(debug.snapshot().split('\n').length).toBeLessThanOrEqual(2001);
+    expect(debug.get().split('\n').at(-2)).toBe('2023-12-31 23:59:05:line 4999');
   });
 
   it('stops listening when told to', () => {
     stop();
     reply('spDataShow', 'hello');
-    expect(state.debugPanelText).toBe('');
+    expect(debug.get()).toBe('');
     stop = () => {};
   });
 });

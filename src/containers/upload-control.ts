@@ -15,7 +15,7 @@ import {
   type UploadKind,
   type UploadView,
 } from '../lib/arduino-upload';
-import { appendDebugText } from '../components/debug-panel/debug-text';
+import { DebugTextSource } from '../components/debug-panel/debug-source';
 import { isPythonDevice } from '../lib/device-type';
 import log from '../lib/log';
 import { monitorLine, timeStamp } from '../lib/serial-monitor';
@@ -28,11 +28,16 @@ export interface UploadState extends UploadView {
   currentTime: string;
 }
 
+/** The container's part of that state: the debug panel's text is kept by the control's own source. */
+export type UploadContainerState = Omit<UploadState, 'debugPanelText'>;
+
 export interface UploadControlDeps {
   /** The container's state with every change already applied. */
-  read: () => UploadState;
+  read: () => UploadContainerState;
   /** Applies a change at once for later handlers. */
-  update: (patch: Partial<UploadState>) => void;
+  update: (patch: Partial<UploadContainerState>) => void;
+  /** Where the debug panel's text is kept; a new one when not given. */
+  debugText?: DebugTextSource;
   intl: () => IntlShape;
   /** The upload over the board prompt for the robot products; it ends the guard on its own failures. */
   uploadOverPrompt?: () => void;
@@ -58,9 +63,21 @@ const sketchOfMainWorkspace = (): string => Arduino.workspaceToCode(getMainWorks
 
 export class UploadControl {
   private readonly guard: UploadGuard;
+  /** The debug panel's text: the panel reads it, the container's state does not hold it. */
+  readonly debugText: DebugTextSource;
 
   constructor(private readonly deps: UploadControlDeps) {
     this.guard = deps.guard ?? sharedGuard;
+    this.debugText = deps.debugText ?? new DebugTextSource();
+  }
+
+  private read(): UploadState {
+    return { ...this.deps.read(), debugPanelText: this.debugText.get() };
+  }
+
+  private update({ debugPanelText, ...patch }: Partial<UploadState>): void {
+    if (debugPanelText !== undefined) this.debugText.set(debugPanelText);
+    if (Object.keys(patch).length) this.deps.update(patch);
   }
 
   private toast(kind: Toast, text: MessageDescriptor): void {
@@ -85,20 +102,20 @@ export class UploadControl {
 
   /** The code panel's Upload button. */
   readonly showUploading = (): void => {
-    const { deviceType } = this.deps.read();
+    const { deviceType } = this.read();
     const kind = isPythonDevice(deviceType) ? 'micropython' : 'arduino';
     if (!this.guard.tryBegin(kind)) {
       this.toast('info', uploadMessages.uploadBusy);
       return;
     }
-    this.deps.update(uploadSteps.pressed());
-    const { isConnected, port } = this.deps.read();
+    this.update(uploadSteps.pressed());
+    const { isConnected, port } = this.read();
     if (!isConnected) {
       this.guard.end(kind);
       this.toast('info', uploadMessages.connectTips);
       return;
     }
-    this.deps.update(uploadSteps.started());
+    this.update(uploadSteps.started());
     if (kind === 'micropython') {
       if (this.deps.uploadOverPrompt) this.deps.uploadOverPrompt();
       else {
@@ -121,24 +138,24 @@ export class UploadControl {
 
   /** The dialog's OK button: it closes; an upload still running goes on in the host. */
   readonly handleOkUploading = (): void => {
-    this.deps.update(uploadSteps.closed());
+    this.update(uploadSteps.closed());
   };
 
   /** Escape and clicks beside the dialog: only OK closes it. */
   readonly handleCancelUploading = (): void => {};
 
   readonly getCurrentTime = (): void => {
-    this.deps.update({ currentTime: timeStamp(this.deps.now?.()) });
+    this.update({ currentTime: timeStamp(this.deps.now?.()) });
   };
 
   private onOutput(step: 'compileOutput' | 'uploaderOutput', chunk: unknown): void {
     if (typeof chunk !== 'string') return;
-    this.deps.update(uploadSteps[step](this.deps.read(), chunk));
+    this.update(uploadSteps[step](this.read(), chunk));
   }
 
   private onSucceeded(): void {
     this.guard.end('arduino');
-    this.deps.update(uploadSteps.succeeded());
+    this.update(uploadSteps.succeeded());
   }
 
   private onFailed(reason: unknown): void {
@@ -149,23 +166,24 @@ export class UploadControl {
   private fail(detail: string, text: MessageDescriptor, kind: UploadKind): void {
     this.guard.end(kind);
     this.toast('error', text);
-    this.deps.update(uploadSteps.failed(this.deps.read(), detail));
+    this.update(uploadSteps.failed(this.read(), detail));
   }
 
   private onPythonResult(result: unknown): void {
     this.guard.end('micropython');
     if (result === 'success') {
-      this.deps.update(uploadSteps.succeeded());
+      this.update(uploadSteps.succeeded());
       return;
     }
     this.toast('error', uploadMessages.uploadFailed);
-    this.deps.update(uploadSteps.closed());
+    this.update(uploadSteps.closed());
   }
 
   private onDeviceLine(line: unknown): void {
     if (typeof line !== 'string') return;
     const currentTime = timeStamp(this.deps.now?.());
-    const debugPanelText = appendDebugText(this.deps.read().debugPanelText, monitorLine(currentTime, line));
-    this.deps.update({ currentTime, debugPanelText });
+    this.debugText.append(monitorLine(currentTime, line));
+    // The stamp changes once a second: the container draws again then, not for every line.
+    if (currentTime !== this.deps.read().currentTime) this.update({ currentTime });
   }
 }

@@ -4,6 +4,7 @@ import { EditorView } from '@codemirror/view';
 import { memo, useMemo } from 'react';
 import { defineMessages, FormattedMessage, useIntl } from 'react-intl';
 import DebugPanel from '../debug-panel/debug-panel';
+import type { DebugTextSource } from '../debug-panel/debug-source';
 import Tooltip from '../tooltip/tooltip';
 import CodeEditor from './code-editor';
 import { editorBase, modeOf } from './editor-setup';
@@ -40,6 +41,8 @@ export interface CodePanelProps {
   onActivateTabC?: (index: number) => void;
   /** the serial monitor and tool output (see debug-panel/debug-text for keeping it short) */
   debugPanelText: string;
+  /** the same text from a source of its own, read in place of `debugPanelText` */
+  debugText?: DebugTextSource;
   showUploading?: () => void;
   clickArduinoIDE?: () => void;
   clickSavePython?: () => void;
@@ -49,7 +52,7 @@ export interface CodePanelProps {
 // The generated program's text is found under this id (by tests and tools reading the page).
 const generatedBase = [editorBase, EditorView.contentAttributes.of({ 'data-testid': 'code-value' })];
 
-type CodeAreaProps = Omit<CodePanelProps, 'debugPanelText' | 'className'>;
+type CodeAreaProps = Omit<CodePanelProps, 'debugPanelText' | 'debugText' | 'className'>;
 
 /** Tabs, buttons and editors: all but the debug panel, whose text changes far more often. */
 const CodeArea = memo(function CodeArea({
@@ -120,7 +123,7 @@ const CodeArea = memo(function CodeArea({
   );
 });
 
-function CodePanelView({ debugPanelText, className, ...code }: CodePanelProps) {
+function CodePanelView({ debugPanelText, debugText, className, ...code }: CodePanelProps) {
   return (
     <div
       className={cx(styles.editorWrapperX, className)}
@@ -129,7 +132,7 @@ function CodePanelView({ debugPanelText, className, ...code }: CodePanelProps) {
       data-testid="code-panel"
     >
       <CodeArea {...code} />
-      <DebugPanel className={styles.codeCmd} text={debugPanelText} />
+      <DebugPanel className={styles.codeCmd} source={debugText} text={debugPanelText} />
     </div>
   );
 }

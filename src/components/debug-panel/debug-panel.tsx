@@ -3,10 +3,11 @@
 // kept to its last lines and following the newest line while the user has not scrolled away from it.
 import { EditorState, type Extension } from '@codemirror/state';
 import { EditorView } from '@codemirror/view';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import CodeEditor from '../code-panel/code-editor';
 import { formatBuilderLines } from './builder-lines';
 import { cppTokens } from './cpp-tokens';
+import type { DebugTextSource } from './debug-source';
 import { DEBUG_PANEL_MAX_LINES, lastLines, logChanges } from './debug-text';
 import styles from './debug-panel.module.css';
 
@@ -41,16 +42,22 @@ const debugBase: Extension = [
 
 const noMode: Extension = [];
 
+const noSource = { subscribe: () => () => {}, snapshot: () => '' };
+
 export interface DebugPanelProps {
   /** the shell's `debugPanelText`: lines, each with its line end; only the last `maxLines` are shown */
-  text: string;
+  text?: string;
+  /** the text from a source of its own, read in place of `text`; its changes redraw the panel alone */
+  source?: DebugTextSource;
   maxLines?: number;
   className?: string;
 }
 
-function DebugPanelView({ text, maxLines = DEBUG_PANEL_MAX_LINES, className }: DebugPanelProps) {
+function DebugPanelView({ text = '', source, maxLines = DEBUG_PANEL_MAX_LINES, className }: DebugPanelProps) {
+  const fed = source ?? noSource;
+  const sourced = useSyncExternalStore(fed.subscribe, fed.snapshot);
   // the builder's machine-format lines are kept as they came (the upload reads its progress from them) and shown as text
-  const shown = useMemo(() => formatBuilderLines(lastLines(text, maxLines)), [text, maxLines]);
+  const shown = useMemo(() => formatBuilderLines(lastLines(source ? sourced : text, maxLines)), [source, sourced, text, maxLines]);
   return (
     <CodeEditor
       base={debugBase}
@@ -59,7 +66,7 @@ function DebugPanelView({ text, maxLines = DEBUG_PANEL_MAX_LINES, className }: D
       data-testid="debug-panel"
       followEnd
       mode={noMode}
-      perFrame
+      perFrame={!source}
       readOnly
       value={shown}
     />

@@ -44,6 +44,7 @@ import soundsIcon from './icon--sounds.svg';
 import undoIcon from './icon--undo.svg';
 import redoIcon from './icon--redo.svg';
 import addExtensionIcon from './icon--extensions.svg';
+import type { DebugTextSource } from '../debug-panel/debug-source';
 
 const messages = defineMessages({
   addExtension: { id: 'gui.gui.addExtension', defaultMessage: 'Add Extension', description: 'Button to add an extension in the target pane' },
@@ -136,6 +137,7 @@ export interface GUIComponentProps {
   activeTabCIndex?: number;
   onActivateTabC?: (index: number) => void;
   debugPanelText?: string;
+  debugText?: DebugTextSource;
   showUploading?: Handler;
   clickArduinoIDE?: Handler;
   clickSavePython?: Handler;
@@ -336,6 +338,7 @@ export function GUIComponent(props: GUIComponentProps) {
                     clickSavePython={props.clickSavePython}
                     codeValue={props.codeValue ?? ''}
                     debugPanelText={props.debugPanelText ?? ''}
+                    debugText={props.debugText}
                     isShowArduinoIcon={props.isShowArduinoIcon ?? true}
                     manualCode={props.manualCode ?? ''}
                     showUploading={props.showUploading}

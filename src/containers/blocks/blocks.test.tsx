@@ -134,6 +134,17 @@ describe('toolbox of the block workspace', async () => {
     expect(categoryNames(ws())).toEqual(expect.arrayContaining(['Motion', 'Looks', 'Arduino', 'Pexo']));
   });
 
+  it('draws the flyout once at start, and again when the language changed', async () => {
+    const update = vi.spyOn(platformBlocks.Blockly.WorkspaceSvg.prototype, 'updateToolbox');
+    const { rerender } = await mount();
+    expect(update).not.toHaveBeenCalled();
+    rerender({ isVisible: false });
+    act(() => { store.dispatch(selectLocale('de')); });
+    rerender({ isVisible: true });
+    await flush();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the store\'s toolbox when the full toolbox cannot be made and goes on with the update', async () => {
     const { ws } = await mount();
     const before = storeToolbox();

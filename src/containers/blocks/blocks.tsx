@@ -145,6 +145,8 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
   /** The workspace's own toolbox-refresh setter, kept when it is replaced. */
   private keptRefreshSetter: ((on: boolean) => void) | null = null;
   private unmounted = false;
+  /** The language whose editor texts the flyout was last drawn in. */
+  private flyoutLocale = '';
   /** The remembered views, kept in step with the state at once so that a reload in the same turn sees them. */
   private metrics: Record<string, ViewMetrics> = {};
   private recordingMetrics = true;
@@ -185,6 +187,7 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     const ws = editor.inject(this.blocks!, options) as MainWorkspace;
     this.workspace = ws;
     this._renderedToolboxXML = props.toolboxXML;
+    this.flyoutLocale = props.locale;
     this.flyoutWorkspace = (ws.getFlyout() as unknown as Flyout | null)?.getWorkspace() ?? null;
 
     // Only the render step turns refresh on: a reset or reload never redraws the whole toolbox.
@@ -394,8 +397,15 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
   setLocale(): Promise<void> {
     const { vm, locale, messages } = this.props;
     this.editor.KelvoraMsgs.setLocale(locale);
+    // The flyout drawn at start already has this language's texts, unless the machine's blocks change theirs.
+    const redraw = this.flyoutLocale !== locale || (vm.getLocale() !== locale && vm.runtime.getBlocksXML() !== '');
     return vm.setLocale(locale, messages).then(() => {
       if (this.unmounted || !this.workspace) return;
+      if (!redraw) {
+        vm.refreshWorkspace();
+        return;
+      }
+      this.flyoutLocale = locale;
       const flyout = this.workspace.getFlyout() as unknown as Flyout | null;
       flyout?.setRecyclingEnabled?.(false);
       vm.refreshWorkspace();

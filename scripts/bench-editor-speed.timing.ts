@@ -1,0 +1,283 @@
+// Timing runs for scripts/bench-editor-speed.mjs (outside the test suites): start-up against the block library's
+// stock page, idle cost, and the serial monitor against a plain serial line reader, all in the real host.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { it } from 'vitest';
+import { SerialPort } from 'serialport';
+import { createWindow, type ShellWindow } from '../platform/shell/host/index';
+import { makeTempDir, startGroup, type Started } from '../test/support/boards';
+import { editorPage } from '../test/support/editor-page';
+import { MAIN_OPTIONS, repoRoot, startRealHost, startShell, waitFor, waitForPage, windowBounds } from '../test/support/host-harness';
+import { dismissLoginDialog } from '../test/support/login-dialog';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+const STREAM_SECONDS = Number(process.env.BENCH_STREAM_SECONDS ?? 30);
+const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 15);
+const BAUD = 115200;
+const LINE = 64;
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
+const load = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+
+// --- the stock page: the library's compressed build, its stock blocks and generator, code in a plain element
+
+const blockly = path.join(repoRoot, 'node_modules', 'blockly');
+const STOCK_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>stock</title>
+<style>html,body{margin:0;height:100%;overflow:hidden}#ws{position:absolute;inset:0 420px 0 0}#code{position:absolute;top:0;right:0;bottom:0;width:420px;margin:0;overflow:auto}</style>
+<script src="blockly_compressed.js"></script><script src="blocks_compressed.js"></script>
+<script src="javascript_compressed.js"></script><script src="msg/en.js"></script></head>
+<body><div id="ws"></div><pre id="code"></pre><script>
+const groups = { Logic: 'logic_', Loops: 'controls_', Math: 'math_', Text: 'text_', Lists: 'lists_' };
+const contents = Object.entries(groups).map(([name, prefix]) => ({ kind: 'category', name,
+  contents: Object.keys(Blockly.Blocks).filter((t) => t.startsWith(prefix)).map((type) => ({ kind: 'block', type })) }));
+contents.push({ kind: 'category', name: 'Variables', custom: 'VARIABLE' }, { kind: 'category', name: 'Functions', custom: 'PROCEDURE' });
+const ws = Blockly.inject('ws', { toolbox: { kind: 'categoryToolbox', contents }, renderer: 'zelos', media: 'media/' });
+const code = document.getElementById('code');
+ws.addChangeListener((e) => { if (!e.isUiEvent) code.textContent = javascript.javascriptGenerator.workspaceToCode(ws); });
+window.stockWorkspace = ws;
+</script></body></html>`;
+
+function serveStock(): Promise<{ url: string; close: () => void }> {
+  const server = http.createServer((req, res) => {
+    const name = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (name === '/') return res.writeHead(200, { 'content-type': 'text/html' }).end(STOCK_PAGE);
+    const file = path.join(blockly, path.normalize(name));
+    if (!file.startsWith(blockly) || !existsSync(file)) return res.writeHead(404).end();
+    res.writeHead(200, { 'content-type': file.endsWith('.js') ? 'text/javascript' : 'application/octet-stream' }).end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+    }),
+  );
+}
+
+const shown = async (w: ShellWindow) => (await windowBounds(w)).left >= 0;
+const OUR_DRAWN = `document.querySelectorAll('.blocklyToolboxCategory').length > 0 && document.querySelectorAll('.blocklyFlyout .blocklyDraggable').length > 0`;
+const STOCK_DRAWN = `document.querySelectorAll('.blocklyToolboxCategory').length > 0 && !!document.querySelector('.blocklyMainBackground')`;
+
+async function timeUntil(t0: number, check: () => Promise<boolean>): Promise<number> {
+  await waitFor(async () => (await check().catch(() => false)) || undefined, 60000, 'the window');
+  return Date.now() - t0;
+}
+
+async function stockStart(): Promise<{ visible: number; drawn: number }> {
+  const stock = await serveStock();
+  const t0 = Date.now();
+  const session = await startShell();
+  try {
+    const w = createWindow('main', { ...MAIN_OPTIONS });
+    w.on('ready-to-show', () => w.show());
+    void w.loadURL(stock.url);
+    const visible = await timeUntil(t0, () => shown(w));
+    const drawn = await timeUntil(t0, () => w.evaluate<boolean>(STOCK_DRAWN));
+    return { visible, drawn };
+  } finally {
+    await session.stop();
+    stock.close();
+  }
+}
+
+/** Notes the last time the flyout's blocks were drawn again, from now on. */
+const WATCH_FLYOUT = `(() => { window.__flyoutDrawn = Date.now();
+  new MutationObserver(() => { window.__flyoutDrawn = Date.now(); })
+    .observe(document.querySelector('.blocklyFlyout .blocklyBlockCanvas'), { childList: true }); return true; })()`;
+
+async function ourStart(): Promise<{ visible: number; drawn: number; settled: number }> {
+  const t0 = Date.now();
+  const real = await startRealHost();
+  try {
+    const visible = Date.now() - t0;
+    const drawn = await timeUntil(t0, () => real.main.evaluate<boolean>(OUR_DRAWN));
+    await real.main.evaluate(WATCH_FLYOUT);
+    await pause(4000);
+    const settled = (await real.main.evaluate<number>('window.__flyoutDrawn')) - t0;
+    return { visible, drawn, settled };
+  } finally {
+    await real.stop();
+  }
+}
+
+// --- the serial stream: two pty pairs fed the same lines, one for the editor, one for the plain reader
+
+async function ptyPair(dir: string, name: string): Promise<{ a: string; b: string; socat: Started }> {
+  const a = path.join(dir, `${name}-a`);
+  const b = path.join(dir, `${name}-b`);
+  const socat = startGroup('socat', [`PTY,link=${a},raw,echo=0`, `PTY,link=${b},raw,echo=0`]);
+  await waitFor(() => (existsSync(a) && existsSync(b)) || undefined, 5000, 'socat ptys');
+  return { a, b, socat };
+}
+
+async function openFar(p: string): Promise<SerialPort> {
+  const port = new SerialPort({ path: p, baudRate: BAUD, autoOpen: false });
+  await new Promise<void>((res, rej) => port.open((e) => (e ? rej(e) : res())));
+  return port;
+}
+
+/** Writes numbered 64-byte lines at the pace of the baud rate to every port; resolves with the count. */
+async function stream(ports: SerialPort[], seconds: number, each?: () => void): Promise<number> {
+  const perSecond = BAUD / 10 / LINE;
+  const t0 = Date.now();
+  let sent = 0;
+  let lastTick = t0;
+  while (Date.now() - t0 < seconds * 1000) {
+    const due = Math.floor(((Date.now() - t0) / 1000) * perSecond);
+    let chunk = '';
+    for (; sent < due; sent++) chunk += `line ${String(sent).padStart(8, '0')} `.padEnd(LINE - 1, '.') + '\n';
+    if (chunk) for (const p of ports) p.write(chunk);
+    if (each && Date.now() - lastTick >= 1000) {
+      lastTick = Date.now();
+      each();
+    }
+    await pause(10);
+  }
+  return sent;
+}
+
+const READER = `
+const { SerialPort } = require('serialport');
+const { ReadlineParser } = require('@serialport/parser-readline');
+const port = new SerialPort({ path: process.argv[1], baudRate: ${BAUD} });
+let lines = 0;
+port.pipe(new ReadlineParser({ delimiter: '\\n' })).on('data', () => lines++);
+const c0 = process.cpuUsage();
+process.on('SIGTERM', () => { const c = process.cpuUsage(c0); process.stdout.write(JSON.stringify({ lines, cpu: (c.user + c.system) / 1000 })); process.exit(0); });
+process.stdout.write('ready\\n');
+`;
+
+interface Profile {
+  profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] };
+}
+/** The functions of a CPU profile that took the most time themselves. */
+function topFunctions({ profile }: Profile, count = 25): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!;
+    const key = `${f.functionName || '(anonymous)'} ${path.basename(f.url)}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...self].sort((a, b) => b[1] - a[1]).slice(0, count).map(([k, ms]) => `  profile ${ms.toFixed(0)} ms ${k}`);
+}
+
+type Metrics = Record<string, number>;
+async function metrics(w: ShellWindow): Promise<Metrics> {
+  const r = (await w.cdp('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return Object.fromEntries(r.metrics.map((m) => [m.name, m.value]));
+}
+/** CPU ms of the host (this process) and of the processes it started and reaped, such as a port listing's. */
+const hostCpu = () => {
+  const f = readFileSync('/proc/self/stat', 'utf8').split(') ')[1].split(' ');
+  return (Number(f[11]) + Number(f[12]) + Number(f[13]) + Number(f[14])) * 10;
+};
+
+it('editor speed', async () => {
+  const out: string[] = [`load at start ${load()}`];
+
+  // start-up, alternating the two pages
+  const starts: Record<'stock' | 'ours', { visible: number; drawn: number; settled?: number }[]> = { stock: [], ours: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    starts.stock.push(await stockStart());
+    starts.ours.push(await ourStart());
+  }
+  for (const [name, runs] of Object.entries(starts)) {
+    const settled = runs[0].settled === undefined ? '' : `, flyout last drawn at ${runs.map((r) => r.settled).join('/')} ms`;
+    out.push(`start-up ${name}: visible ${runs.map((r) => r.visible).join('/')} ms, drawn ${runs.map((r) => r.drawn).join('/')} ms${settled}`);
+  }
+  const ratio = (k: 'visible' | 'drawn') => (median(starts.ours.map((r) => r[k])) / median(starts.stock.map((r) => r[k]))).toFixed(2);
+  out.push(`start-up ratio (medians): visible ${ratio('visible')} x, drawn ${ratio('drawn')} x`);
+
+  // idle and the serial monitor on one host
+  const dir = makeTempDir('bench-serial');
+  const editorPair = await ptyPair(dir, 'editor');
+  const readerPair = await ptyPair(dir, 'reader');
+  const real = await startRealHost({ extraPorts: [editorPair.a] });
+  try {
+    const page = editorPage(real.main);
+    await dismissLoginDialog(real.main).catch(() => {});
+    await waitForPage(real.main, OUR_DRAWN, 30000);
+    await real.main.cdp('Performance.enable');
+    await pause(3000);
+
+    // a second launch: `node scripts/start.mjs` while this host holds the lock
+    const launches: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t = Date.now();
+      const second = spawn(process.execPath, [path.join(repoRoot, 'scripts', 'start.mjs')], { stdio: 'ignore' });
+      const code = await new Promise((r) => second.on('exit', r));
+      launches.push(Date.now() - t);
+      if (code !== 0) out.push(`second launch ended with ${String(code)}`);
+    }
+    const bare = Date.now();
+    await new Promise((r) => spawn(process.execPath, ['-e', '0'], { stdio: 'ignore' }).on('exit', r));
+    out.push(`second launch handed over and ended in ${launches.join('/')} ms (a bare node start and end: ${Date.now() - bare} ms)`);
+
+    const idle0 = [hostCpu(), (await metrics(real.main)).TaskDuration, Date.now()];
+    await pause(IDLE_SECONDS * 1000);
+    const idle1 = [hostCpu(), (await metrics(real.main)).TaskDuration, Date.now()];
+    const idleWall = idle1[2] - idle0[2];
+    out.push(`idle ${IDLE_SECONDS} s: host ${(((idle1[0] - idle0[0]) / idleWall) * 100).toFixed(2)} % of a core, ` +
+      `page main thread ${(((idle1[1] - idle0[1]) * 1000 / idleWall) * 100).toFixed(2)} %`);
+
+    await page.chooseDevice('Arduino');
+    await page.click('[data-testid=switch]');
+    await waitForPage(real.main, `!!document.querySelector('[data-testid=debug-panel] .cm-content')`, 15000);
+    await real.main.evaluate(`window.__tolumaBridge.send('IPC', { type: 'open-port', path: ${JSON.stringify(editorPair.a)}, options: { baudRate: ${BAUD} } })`);
+    await waitFor(async () => (await page.evaluate<string>(`document.querySelector('[data-testid=connect-menu-label]')?.textContent ?? ''`)) === editorPair.a || undefined, 10000, 'the port open');
+
+    const reader = spawn(process.execPath, ['-e', READER, readerPair.a], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+    let readerOut = '';
+    reader.stdout.on('data', (d: Buffer) => (readerOut += d.toString()));
+    await waitFor(() => readerOut.includes('ready') || undefined, 10000, 'the plain reader');
+    const far = [await openFar(editorPair.b), await openFar(readerPair.b)];
+
+    const heap: number[] = [];
+    const nodes: number[] = [];
+    const m0 = await metrics(real.main);
+    const h0 = hostCpu();
+    const t0 = Date.now();
+    if (process.env.BENCH_PROFILE) {
+      await real.main.cdp('Profiler.enable');
+      await real.main.cdp('Profiler.start');
+    }
+    const sent = await stream(far, STREAM_SECONDS, () => {
+      void metrics(real.main).then((m) => {
+        heap.push(m.JSHeapUsedSize / 2 ** 20);
+        nodes.push(m.Nodes);
+      });
+    });
+    await pause(1500);
+    if (process.env.BENCH_PROFILE) out.push(...topFunctions(await real.main.cdp('Profiler.stop')));
+    const wall = Date.now() - t0;
+    const m1 = await metrics(real.main);
+    const h1 = hostCpu();
+    reader.kill('SIGTERM');
+    await new Promise((r) => reader.on('exit', r));
+    const plain = JSON.parse(readerOut.slice(readerOut.indexOf('{'))) as { lines: number; cpu: number };
+    const text = await page.evaluate<string>(`document.querySelector('[data-testid=debug-panel] .cm-content').cmTile.root.view.state.doc.toString()`);
+    const numbers = [...text.matchAll(/:line (\d{8}) /g)].map((m) => Number(m[1]));
+    const gaps = numbers.slice(1).filter((n, i) => n !== numbers[i] + 1).length;
+
+    const pageMs = (m1.TaskDuration - m0.TaskDuration) * 1000;
+    out.push(`serial monitor ${STREAM_SECONDS} s, ${sent} lines of ${LINE} bytes at ${BAUD} baud:`);
+    out.push(`  page main thread ${((pageMs / wall) * 100).toFixed(1)} % of a core (${(pageMs / sent).toFixed(3)} ms a line); ` +
+      `layouts ${m1.LayoutCount - m0.LayoutCount}, style recalcs ${m1.RecalcStyleCount - m0.RecalcStyleCount}`);
+    out.push(`  host ${(((h1 - h0) / wall) * 100).toFixed(1)} % of a core (with the bench's own writer)`);
+    out.push(`  plain line reader ${((plain.cpu / wall) * 100).toFixed(1)} % of a core, ${plain.lines} lines; page / reader ${(pageMs / plain.cpu).toFixed(1)} x`);
+    out.push(`  page heap ${Math.min(...heap).toFixed(0)}-${Math.max(...heap).toFixed(0)} MB, DOM nodes ${Math.min(...nodes)}-${Math.max(...nodes)}`);
+    out.push(`  monitor keeps ${numbers.length} lines, last ${numbers.at(-1)} of ${sent - 1}, ${gaps} gaps`);
+    for (const p of far) p.close();
+  } finally {
+    await real.stop();
+    await editorPair.socat.kill();
+    await readerPair.socat.kill();
+  }
+  out.push(`load at end ${load()}`);
+  const report = out.join('\n');
+  writeFileSync(path.join(repoRoot, 'test-results', 'bench-editor-speed.txt'), report + '\n');
+  console.log(`\n${report}`);
+}, 900000);
