@@ -1,0 +1,31 @@
+// The paint editor of the costumes tab: name, colours, arranging, zoom and the tools.
+import { defineTexts } from '../texts';
+
+export default defineTexts({
+  'paint.paintEditor.costume': { en: 'Costume', de: 'Kostüm', 'zh-cn': '造型' },
+  'paint.paintEditor.undo': { en: 'Undo', de: 'Rückgängig', 'zh-cn': '撤销' },
+  'paint.paintEditor.redo': { en: 'Redo', de: 'Wiederholen', 'zh-cn': '重做' },
+  'paint.paintEditor.fill': { en: 'Fill', de: 'Füllung', 'zh-cn': '填充' },
+  'paint.paintEditor.outline': { en: 'Outline', de: 'Umriss', 'zh-cn': '轮廓' },
+  'paint.paintEditor.width': { en: 'Width', de: 'Stärke', 'zh-cn': '粗细' },
+  'paint.paintEditor.group': { en: 'Group', de: 'Gruppieren', 'zh-cn': '组合' },
+  'paint.paintEditor.ungroup': { en: 'Ungroup', de: 'Gruppierung aufheben', 'zh-cn': '取消组合' },
+  'paint.paintEditor.forward': { en: 'Front', de: 'Nach vorne', 'zh-cn': '移到最前' },
+  'paint.paintEditor.backward': { en: 'Back', de: 'Nach hinten', 'zh-cn': '移到最后' },
+  'paint.paintEditor.flipHorizontal': { en: 'Flip Horizontal', de: 'Horizontal spiegeln', 'zh-cn': '左右翻转' },
+  'paint.paintEditor.flipVertical': { en: 'Flip Vertical', de: 'Vertikal spiegeln', 'zh-cn': '上下翻转' },
+  'paint.paintEditor.delete': { en: 'Delete', de: 'Löschen', 'zh-cn': '删除' },
+  'paint.paintEditor.bitmap': { en: 'Convert to Bitmap', de: 'In Bitmap umwandeln', 'zh-cn': '转换为位图' },
+  'paint.paintEditor.vector': { en: 'Convert to Vector', de: 'In Vektorgrafik umwandeln', 'zh-cn': '转换为矢量图' },
+  'paint.zoomControls.zoomIn': { en: 'Zoom In', de: 'Vergrößern', 'zh-cn': '放大' },
+  'paint.zoomControls.zoomOut': { en: 'Zoom Out', de: 'Verkleinern', 'zh-cn': '缩小' },
+  'paint.zoomControls.noZoom': { en: 'Zoom Reset', de: 'Originalgröße', 'zh-cn': '恢复原始大小' },
+  'paint.modeTools.select': { en: 'Select', de: 'Auswählen', 'zh-cn': '选择' },
+  'paint.modeTools.rect': { en: 'Rectangle', de: 'Rechteck', 'zh-cn': '矩形' },
+  'paint.modeTools.oval': { en: 'Circle', de: 'Kreis', 'zh-cn': '圆' },
+  'paint.modeTools.line': { en: 'Line', de: 'Linie', 'zh-cn': '线段' },
+  'paint.modeTools.brush': { en: 'Brush', de: 'Pinsel', 'zh-cn': '画笔' },
+  'paint.modeTools.text': { en: 'Text', de: 'Text', 'zh-cn': '文本' },
+  'paint.modeTools.eraser': { en: 'Eraser', de: 'Radiergummi', 'zh-cn': '橡皮擦' },
+  'paint.modeTools.fillBucket': { en: 'Fill Bucket', de: 'Farbeimer', 'zh-cn': '油漆桶' },
+});
