@@ -271,6 +271,29 @@ describe('the pane in the page', () => {
     expect(store.getState().kelvoraGui.editorTab.activeTabIndex).toBe(1);
   });
 
+  it('uploading files adds one sprite per image named after its file, skips other types and shows the Code tab', async () => {
+    const vm = fakeVm();
+    vm.runtime.storage = (await import('../lib/storage')).default as never;
+    const store = mount(vm);
+    store.dispatch({ type: 'kelvora-gui/navigation/ACTIVATE_TAB', activeTabIndex: 1 });
+    const input = screen.getByTestId('sprite-selector').querySelector('input[type=file]') as HTMLInputElement;
+    expect(input.accept).toBe('.svg, .png, .jpg, .jpeg, .sprite2, .sprite3, .gif');
+    expect(input.multiple).toBe(true);
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
+    const chosen = [
+      new File([svg], 'tree.svg', { type: 'image/svg+xml' }),
+      new File(['hello'], 'notes.txt', { type: 'text/plain' }),
+      new File([svg], 'night.city.svg', { type: 'image/svg+xml' }),
+    ];
+    Object.defineProperty(input, 'files', { value: chosen, configurable: true });
+    fireEvent.change(input);
+    await vi.waitFor(() => expect(vm.addSprite).toHaveBeenCalledTimes(2));
+    const added = vm.addSprite.mock.calls.map(([json]) => JSON.parse(json as string) as { name: string; costumes: { name: string }[] });
+    expect(added.map((sp) => [sp.name, sp.costumes.map((c) => c.name)])).toEqual([['tree', ['tree']], ['night', ['night']]]);
+    expect(warn).toHaveBeenCalledWith('Encountered unexpected file type: text/plain');
+    await vi.waitFor(() => expect(store.getState().kelvoraGui.editorTab.activeTabIndex).toBe(0));
+  });
+
   it('lists the sprites in the machine order even when ids read as numbers', () => {
     const vm = fakeVm();
     const store = createAppStore();
