@@ -3,7 +3,6 @@ import { useIntl, type IntlShape } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import StageSelectorView, { type StageSelectorViewProps } from '../components/stage-selector/stage-selector';
-import type { BackpackItem } from '../lib/backpack-api';
 import DragConstants from '../lib/drag-constants';
 import DropAreaHOC, { type DropInfo } from '../lib/drop-area-hoc';
 import { emptyCostume } from '../lib/empty-assets';
@@ -18,12 +17,10 @@ import { COSTUMES_TAB_INDEX, activateTab } from '../reducers/editor-tab';
 import type { RootState } from '../reducers/gui';
 import { setHoveredSprite } from '../reducers/hovered-target';
 import { openBackdropLibrary } from '../reducers/modals';
-import { shareBackpackCode } from './backpack-item-checks';
-import type { TargetPaneMachine } from './target-pane';
+import { dropOnTarget, type DropMachine } from './target-drops';
 
 /** What the stage tile asks of the machine. */
-export type StageSelectorMachine = Pick<TargetPaneMachine,
-  'shareCostumeToTarget' | 'shareSoundToTarget' | 'addCostume' | 'addSound' | 'shareBlocksToTarget' | 'refreshWorkspace'> & {
+export type StageSelectorMachine = DropMachine & {
   runtime: { storage: UploadStorage | null };
   addBackdrop(md5: string, record: unknown): Promise<void>;
 };
@@ -118,29 +115,7 @@ export class StageSelector extends Component<StageSelectorProps> {
     });
   };
 
-  handleDrop = (dragInfo: DropInfo) => {
-    const { id, vm } = this.props;
-    const index = dragInfo.index ?? 0;
-    const payload = (dragInfo.payload ?? {}) as Partial<BackpackItem>;
-    switch (dragInfo.dragType) {
-      case DragConstants.COSTUME:
-        vm.shareCostumeToTarget(index, id).catch(failed('The costume could not be shared'));
-        break;
-      case DragConstants.SOUND:
-        vm.shareSoundToTarget(index, id).catch(failed('The sound could not be shared'));
-        break;
-      case DragConstants.BACKPACK_COSTUME:
-        vm.addCostume(String(payload.body), { name: payload.name }, id).catch(failed('The backpack costume could not be added'));
-        break;
-      case DragConstants.BACKPACK_SOUND:
-        vm.addSound({ md5: payload.body, name: payload.name }, id).catch(failed('The backpack sound could not be added'));
-        break;
-      case DragConstants.BACKPACK_CODE:
-        void shareBackpackCode(vm, payload, id);
-        break;
-      default:
-    }
-  };
+  handleDrop = (dragInfo: DropInfo) => dropOnTarget(this.props.vm, dragInfo, this.props.id);
 
   setFileInput = (input: HTMLInputElement | null) => {
     this.fileInput = input;

@@ -21,7 +21,7 @@ import { setReceivedBlocks, type HoveredTargetState } from '../reducers/hovered-
 import { closeSpriteLibrary, openSpriteLibrary } from '../reducers/modals';
 import { setRestore, type RestoreDeletionState } from '../reducers/restore-deletion';
 import { highlightTarget, type TargetRecord } from '../reducers/targets';
-import { fetchSpriteArchive, shareBackpackCode } from './backpack-item-checks';
+import { dropOnTarget, fetchSpriteArchive, type DropMachine } from './target-drops';
 
 /** A finished asset drag as a drop area reports it. */
 export interface DragRecord {
@@ -32,7 +32,7 @@ export interface DragRecord {
 }
 
 /** What the pane asks of the machine. */
-export interface TargetPaneMachine {
+export interface TargetPaneMachine extends DropMachine {
   runtime: { storage: UploadStorage | null; getTargetById(id: string): { getName(): string } | undefined };
   on(event: string, listener: (...args: unknown[]) => void): unknown;
   off(event: string, listener: (...args: unknown[]) => void): unknown;
@@ -44,12 +44,6 @@ export interface TargetPaneMachine {
   setEditingTarget(id: string): void;
   addSprite(input: unknown): Promise<void>;
   reorderTarget(from: number, to: number): boolean;
-  shareCostumeToTarget(index: number, id: string): Promise<void>;
-  shareSoundToTarget(index: number, id: string): Promise<void>;
-  addCostume(md5: string, record: unknown, id?: string): Promise<void>;
-  addSound(record: unknown, id?: string): Promise<void>;
-  shareBlocksToTarget(blocks: unknown, id: string, fromId?: string): Promise<void>;
-  refreshWorkspace(): void;
 }
 
 export interface TargetPaneOwnProps {
@@ -82,8 +76,6 @@ const defaultName = (intl: IntlShape, m: { id: string; defaultMessage: string },
   intl.formatMessage({ id: m.id, defaultMessage: m.defaultMessage }, { index });
 
 const failed = (what: string) => (err: unknown) => log.warn(`${what}:`, err);
-
-const payloadOf = (drag: DragRecord) => (drag.payload ?? {}) as Partial<BackpackItem>;
 
 /** The pane under the stage: its handlers change the project in the machine; the view draws the two columns. */
 export class TargetPane extends Component<TargetPaneProps> {
@@ -200,8 +192,7 @@ export class TargetPane extends Component<TargetPaneProps> {
   handleDrop = (drag: DragRecord) => {
     const { vm } = this.props;
     const { sprite } = this.props.hoveredTarget;
-    const index = drag.index ?? 0;
-    const payload = payloadOf(drag);
+    const payload = (drag.payload ?? {}) as Partial<BackpackItem>;
     if (drag.dragType === DragConstants.SPRITE) {
       if (typeof drag.index === 'number' && typeof drag.newIndex === 'number') vm.reorderTarget(drag.index + 1, drag.newIndex + 1);
       return;
@@ -212,25 +203,7 @@ export class TargetPane extends Component<TargetPaneProps> {
         .catch(failed('The backpack sprite could not be added'));
       return;
     }
-    if (!sprite) return;
-    switch (drag.dragType) {
-      case DragConstants.COSTUME:
-        vm.shareCostumeToTarget(index, sprite).catch(failed('The costume could not be shared'));
-        break;
-      case DragConstants.SOUND:
-        vm.shareSoundToTarget(index, sprite).catch(failed('The sound could not be shared'));
-        break;
-      case DragConstants.BACKPACK_COSTUME:
-        vm.addCostume(String(payload.body), { name: payload.name }, sprite).catch(failed('The backpack costume could not be added'));
-        break;
-      case DragConstants.BACKPACK_SOUND:
-        vm.addSound({ md5: payload.body, name: payload.name }, sprite).catch(failed('The backpack sound could not be added'));
-        break;
-      case DragConstants.BACKPACK_CODE:
-        shareBackpackCode(vm, payload, sprite);
-        break;
-      default:
-    }
+    if (sprite) dropOnTarget(vm, drag, sprite);
   };
 
   handleBlockDragEnd = (blocks: unknown) => {

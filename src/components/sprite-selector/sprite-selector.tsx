@@ -7,13 +7,9 @@ import type { SortableDropInfo } from '../../lib/sortable-hoc';
 import type { RootState } from '../../reducers/gui';
 import type { HoveredTargetState } from '../../reducers/hovered-target';
 import type { TargetRecord } from '../../reducers/targets';
-import ActionMenu from '../action-menu/action-menu';
-import fileUploadIcon from '../action-menu/icon--file-upload.svg';
-import paintIcon from '../action-menu/icon--paint.svg';
-import searchIcon from '../action-menu/icon--search.svg';
 import spriteIcon from '../action-menu/icon--sprite.svg';
-import surpriseIcon from '../action-menu/icon--surprise.svg';
 import Box from '../box/box';
+import AddMenu from '../target-pane/add-menu';
 import SpriteList, { type SpriteListItem } from './sprite-list';
 import styles from './sprite-selector.module.css';
 
@@ -26,14 +22,8 @@ const messages = defineMessages({
 
 export const SPRITE_FILE_TYPES = '.svg, .png, .jpg, .jpeg, .sprite2, .sprite3, .gif';
 
-export interface SpriteSelectorProps {
-  sprites: Readonly<Record<string, TargetRecord>>;
-  selectedId?: string | null;
-  editingTarget?: string | null;
-  hoveredTarget: HoveredTargetState;
-  raised: boolean;
-  stageSize: StageDisplaySize;
-  spriteFileInput: (el: HTMLInputElement | null) => void;
+/** The edits of the selected sprite, as the sprite info fields give them. */
+export interface SpriteEditHandlers {
   onChangeSpriteDirection: (direction: number) => void;
   onChangeSpriteName: (name: string) => void;
   onChangeSpriteRotationStyle: (style: string) => void;
@@ -41,16 +31,30 @@ export interface SpriteSelectorProps {
   onChangeSpriteVisibility: (visible: boolean) => void;
   onChangeSpriteX: (x: number) => void;
   onChangeSpriteY: (y: number) => void;
+}
+
+/** The tile commands and the four ways to add a sprite. */
+export interface SpriteListHandlers {
   onDeleteSprite: (id: string) => void;
   onDuplicateSprite: (id: string) => void;
   onExportSprite: (id: string) => void;
   onSelectSprite: (id: string) => void;
-  onDrop: (info: SortableDropInfo) => void;
   onFileUploadClick: () => void;
   onSpriteUpload: (e: ChangeEvent<HTMLInputElement>) => void;
   onSurpriseSpriteClick: () => void;
   onPaintSpriteClick: () => void;
   onNewSpriteClick: (e: MouseEvent) => void;
+}
+
+export interface SpriteSelectorProps extends SpriteEditHandlers, SpriteListHandlers {
+  sprites: Readonly<Record<string, TargetRecord>>;
+  selectedId?: string | null;
+  editingTarget?: string | null;
+  hoveredTarget: HoveredTargetState;
+  raised: boolean;
+  stageSize: StageDisplaySize;
+  spriteFileInput: (el: HTMLInputElement | null) => void;
+  onDrop: (info: SortableDropInfo) => void;
   className?: string;
 }
 
@@ -89,27 +93,14 @@ export function SpriteSelectorComponent(props: SpriteSelectorProps) {
         items={spritesInOrder(sprites) as unknown as SpriteListItem[]} raised={raised} selectedId={selectedId}
         onDeleteSprite={onDeleteSprite} onDrop={onDrop} onDuplicateSprite={onDuplicateSprite}
         onExportSprite={onExportSprite} onSelectSprite={onSelectSprite} />
-      <ActionMenu
-        className={styles['add-button']}
-        img={spriteIcon}
-        moreButtons={[
-          {
-            title: intl.formatMessage(messages.addSpriteFromFile),
-            img: fileUploadIcon,
-            onClick: onFileUploadClick,
-            fileAccept: SPRITE_FILE_TYPES,
-            fileChange: onSpriteUpload,
-            fileInput: spriteFileInput,
-            fileMultiple: true,
-          },
-          { title: intl.formatMessage(messages.addSpriteFromSurprise), img: surpriseIcon, onClick: onSurpriseSpriteClick },
-          { title: intl.formatMessage(messages.addSpriteFromPaint), img: paintIcon, onClick: onPaintSpriteClick },
-          { title: intl.formatMessage(messages.addSpriteFromLibrary), img: searchIcon, onClick: onNewSpriteClick },
-        ]}
-        title={intl.formatMessage(messages.addSpriteFromLibrary)}
-        tooltipPlace={isRtl ? 'right' : 'left'}
-        onClick={onNewSpriteClick}
-      />
+      <AddMenu className={styles['add-button']} fileAccept={SPRITE_FILE_TYPES} fileInput={spriteFileInput} img={spriteIcon}
+        isRtl={isRtl}
+        titles={{
+          upload: intl.formatMessage(messages.addSpriteFromFile), surprise: intl.formatMessage(messages.addSpriteFromSurprise),
+          paint: intl.formatMessage(messages.addSpriteFromPaint), library: intl.formatMessage(messages.addSpriteFromLibrary),
+        }}
+        onLibrary={onNewSpriteClick} onPaint={onPaintSpriteClick} onSurprise={onSurpriseSpriteClick} onUpload={onSpriteUpload}
+        onUploadClick={onFileUploadClick} />
     </Box>
   );
 }

@@ -1,11 +1,7 @@
 import type { ChangeEvent, MouseEvent } from 'react';
 import { defineMessages, FormattedMessage, useIntl } from 'react-intl';
-import ActionMenu from '../action-menu/action-menu';
 import backdropIcon from '../action-menu/icon--backdrop.svg';
-import fileUploadIcon from '../action-menu/icon--file-upload.svg';
-import paintIcon from '../action-menu/icon--paint.svg';
-import searchIcon from '../action-menu/icon--search.svg';
-import surpriseIcon from '../action-menu/icon--surprise.svg';
+import AddMenu from '../target-pane/add-menu';
 import styles from './stage-selector.module.css';
 
 const messages = defineMessages({
@@ -69,27 +65,14 @@ export function StageSelector(props: StageSelectorViewProps) {
       {url ? <img alt="" className={styles['costume-canvas']} draggable={false} src={url} /> : null}
       <div className={styles.label}><FormattedMessage {...messages.backdrops} /></div>
       <div className={styles.count} data-testid="backdrop-count">{backdropCount}</div>
-      <ActionMenu
-        className={styles['add-button']}
-        img={backdropIcon}
-        moreButtons={[
-          {
-            title: intl.formatMessage(messages.addBackdropFromFile),
-            img: fileUploadIcon,
-            onClick: onBackdropFileUploadClick,
-            fileAccept: BACKDROP_FILE_TYPES,
-            fileChange: onBackdropFileUpload,
-            fileInput: fileInputRef,
-            fileMultiple: true,
-          },
-          { title: intl.formatMessage(messages.addBackdropFromSurprise), img: surpriseIcon, onClick: onSurpriseBackdropClick },
-          { title: intl.formatMessage(messages.addBackdropFromPaint), img: paintIcon, onClick: onEmptyBackdropClick },
-          { title: intl.formatMessage(messages.addBackdropFromLibrary), img: searchIcon, onClick: onNewBackdropClick },
-        ]}
-        title={intl.formatMessage(messages.addBackdropFromLibrary)}
-        tooltipPlace={isRtl ? 'right' : 'left'}
-        onClick={onNewBackdropClick}
-      />
+      <AddMenu className={styles['add-button']} fileAccept={BACKDROP_FILE_TYPES} fileInput={fileInputRef} img={backdropIcon}
+        isRtl={isRtl}
+        titles={{
+          upload: intl.formatMessage(messages.addBackdropFromFile), surprise: intl.formatMessage(messages.addBackdropFromSurprise),
+          paint: intl.formatMessage(messages.addBackdropFromPaint), library: intl.formatMessage(messages.addBackdropFromLibrary),
+        }}
+        onLibrary={onNewBackdropClick} onPaint={onEmptyBackdropClick} onSurprise={onSurpriseBackdropClick}
+        onUpload={onBackdropFileUpload} onUploadClick={onBackdropFileUploadClick} />
     </div>
   );
 }

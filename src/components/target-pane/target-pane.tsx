@@ -1,4 +1,3 @@
-import type { ChangeEvent, MouseEvent } from 'react';
 import type { IntlShape } from 'react-intl';
 import SpriteLibrary, { type SpriteMachine } from '../../containers/sprite-library';
 import StageSelector from '../../containers/stage-selector';
@@ -6,10 +5,10 @@ import type { DragRecord } from '../../containers/target-pane';
 import type { StageDisplaySize } from '../../lib/layout-constants';
 import type { HoveredTargetState } from '../../reducers/hovered-target';
 import type { TargetRecord } from '../../reducers/targets';
-import SpriteSelectorComponent from '../sprite-selector/sprite-selector';
+import SpriteSelectorComponent, { type SpriteEditHandlers, type SpriteListHandlers } from '../sprite-selector/sprite-selector';
 import styles from './target-pane.module.css';
 
-export interface TargetPaneViewProps {
+export interface TargetPaneViewProps extends SpriteEditHandlers, SpriteListHandlers {
   stageSize: StageDisplaySize;
   vm: SpriteMachine;
   intl?: IntlShape;
@@ -21,24 +20,8 @@ export interface TargetPaneViewProps {
   spriteLibraryVisible: boolean;
   fileInputRef: (el: HTMLInputElement | null) => void;
   onActivateBlocksTab: () => void;
-  onChangeSpriteDirection: (direction: number) => void;
-  onChangeSpriteName: (name: string) => void;
-  onChangeSpriteRotationStyle: (style: string) => void;
-  onChangeSpriteSize: (size: number) => void;
-  onChangeSpriteVisibility: (visible: boolean) => void;
-  onChangeSpriteX: (x: number) => void;
-  onChangeSpriteY: (y: number) => void;
-  onDeleteSprite: (id: string) => void;
   onDrop: (drag: DragRecord) => void;
-  onDuplicateSprite: (id: string) => void;
-  onExportSprite: (id: string) => void;
-  onFileUploadClick: () => void;
-  onNewSpriteClick: (e: MouseEvent) => void;
-  onPaintSpriteClick: () => void;
   onRequestCloseSpriteLibrary: () => void;
-  onSelectSprite: (id: string) => void;
-  onSpriteUpload: (e: ChangeEvent<HTMLInputElement>) => void;
-  onSurpriseSpriteClick: () => void;
 }
 
 /** The pane under the stage: the sprite column, the stage's tile beside it and, while open, the sprite library. */

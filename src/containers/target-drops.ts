@@ -1,7 +1,8 @@
-// Bodies of backpack items fetched for a drop, checked before any of it reaches the machine.
+// Drops of costumes, sounds and backpack items on a target; backpack bodies are checked before the machine sees them.
 import { unzipSync } from 'fflate';
 import { Blockly } from '../../platform/blocks';
 import { backpackHostOrNull } from '../lib/backpack/address';
+import DragConstants from '../lib/drag-constants';
 import log from '../lib/log';
 
 /** Largest body the page takes from the backpack. */
@@ -144,4 +145,45 @@ export function shareBackpackCode(vm: ScriptMachine, payload: { bodyUrl?: unknow
     .then((blocks) => vm.shareBlocksToTarget(blocks, targetId))
     .then(() => vm.refreshWorkspace())
     .catch((err: unknown) => log.warn('The backpack script could not be added:', err));
+}
+
+/** What a drop on a target needs of the machine. */
+export interface DropMachine extends ScriptMachine {
+  shareCostumeToTarget(index: number, id: string): Promise<void>;
+  shareSoundToTarget(index: number, id: string): Promise<void>;
+  addCostume(md5: string, record: unknown, id?: string): Promise<void>;
+  addSound(record: unknown, id?: string): Promise<void>;
+}
+
+const failed = (what: string) => (err: unknown) => log.warn(`${what}:`, err);
+
+/**
+ * A costume or sound of the editing target copied to the target, or a backpack costume, sound or script added
+ * to it; any other drag does nothing.
+ */
+export function dropOnTarget(
+  vm: DropMachine,
+  drag: { dragType: string | null; index?: number | null; payload?: unknown },
+  targetId: string,
+): void {
+  const index = drag.index ?? 0;
+  const payload = (drag.payload ?? {}) as { body?: unknown; name?: unknown; bodyUrl?: unknown };
+  switch (drag.dragType) {
+    case DragConstants.COSTUME:
+      vm.shareCostumeToTarget(index, targetId).catch(failed('The costume could not be shared'));
+      break;
+    case DragConstants.SOUND:
+      vm.shareSoundToTarget(index, targetId).catch(failed('The sound could not be shared'));
+      break;
+    case DragConstants.BACKPACK_COSTUME:
+      vm.addCostume(String(payload.body), { name: payload.name }, targetId).catch(failed('The backpack costume could not be added'));
+      break;
+    case DragConstants.BACKPACK_SOUND:
+      vm.addSound({ md5: payload.body, name: payload.name }, targetId).catch(failed('The backpack sound could not be added'));
+      break;
+    case DragConstants.BACKPACK_CODE:
+      void shareBackpackCode(vm, payload, targetId);
+      break;
+    default:
+  }
 }
