@@ -70,6 +70,7 @@ describe('the sprite list in the real host', () => {
     await ed.drag({ x: from.left + from.width / 2, y: from.top + from.height / 2 }, { x: to.left + 4, y: to.top + to.height / 2 });
     await waitFor(async () => (await tiles())[0] === 'Renamed', 5000, 'the sprite first in the list');
     expect(await tiles()).toEqual(['Renamed', ...before]);
+    await ed.until(`!document.querySelector('${LIST}').parentElement.className.includes('is-drag-over')`, 2000);
     await screenshot('reordered.png');
 
     // delete it with the tile's close button, then restore it from the Edit menu
