@@ -1,5 +1,5 @@
 // An in-memory desktop shell for the host's unit tests.
-import type { CloseEvent, FileReadPolicy, HostShell, IpcListener, SaveDialog, ShellWindow, WindowOptions } from './shell.js';
+import type { CloseEvent, FileReadPolicy, HostShell, IpcListener, OpenDialog, SaveDialog, ShellWindow, WindowOptions } from './shell.js';
 
 export interface Sent {
   window: string;
@@ -94,6 +94,7 @@ export class FakeShell implements HostShell {
   secondInstance: (() => void) | undefined;
   readPolicy: FileReadPolicy | undefined;
   saveDialog: SaveDialog = async () => ({ canceled: true });
+  openDialog: OpenDialog = async () => ({ canceled: true });
   dialogCalls: { parent: ShellWindow | undefined; filters: { name: string; extensions: string[] }[] }[] = [];
   config: { appRoot: string; chromium: string } | undefined;
   served: { prefix: string; dir: string; namePattern: RegExp }[] = [];
@@ -140,10 +141,18 @@ export class FakeShell implements HostShell {
       this.dialogCalls.push({ parent, filters: o.filters });
       return this.saveDialog(parent, o);
     },
+    showOpenDialog: (parent: ShellWindow | undefined, o: { filters: { name: string; extensions: string[] }[] }) => {
+      this.dialogCalls.push({ parent, filters: o.filters });
+      return this.openDialog(parent, o);
+    },
   };
 
   setSaveDialogImpl = (fn: SaveDialog) => {
     this.saveDialog = fn;
+  };
+
+  setOpenDialogImpl = (fn: OpenDialog) => {
+    this.openDialog = fn;
   };
 
   clipboard = {

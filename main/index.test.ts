@@ -1,4 +1,5 @@
-import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +7,7 @@ import { FakeShell, type FakeWindow } from './fake-shell';
 import { start, type Host } from './index';
 import { portLibrary } from './serial';
 import { appRoot } from './settings';
+import { MAX_PROJECT_BYTES } from './strategy/files';
 
 let root: string;
 let shell: FakeShell;
@@ -125,7 +127,7 @@ describe('"IPC" requests', () => {
     ['get-version', {}, [['main', 'version', 3.1]]],
     ['action_file_search', { board: 'Toben' }, [['main', 'action_file_search', { board: 'Toben', data: [] }]]],
     ['action_file_delete', { board: 'Felmar', data: 'absent' }, []],
-    ['install-driver', { device: 'pexo' }, []],
+    ['install-driver', { device: 'pexo' }, [['main', 'installDriver-err', 'pexo']]],
     ['copy-code', { code: 'x = 1' }, []],
     ['serial-flush', { data: '\x03\r\n' }, []],
   ])('%s %o answers %j', async (type, fields, replies) => {
@@ -380,6 +382,66 @@ describe('files and folders', () => {
   });
 });
 
+describe('opening a project file', () => {
+  const answers = () => shell.sent.filter((s) => s.channel === 'open-project-file').map((s) => s.payload);
+
+  it('answers the chosen file, a link to one included, with its name and bytes, through the project filter', async () => {
+    await boot();
+    writeFileSync(path.join(root, 'robot.kv3'), Buffer.from([80, 75, 3, 4, 0, 255]));
+    symlinkSync('robot.kv3', path.join(root, 'link.kv2'));
+    for (const [i, name] of ['robot.kv3', 'link.kv2'].entries()) {
+      shell.setOpenDialogImpl(async () => ({ canceled: false, filePath: path.join(root, name) }));
+      ipc(main, { type: 'open-project-file' });
+      await vi.waitFor(() => expect(answers()).toHaveLength(i + 1));
+    }
+    expect(shell.dialogCalls[0]).toEqual({ parent: main, filters: [{ name: 'Kelvora', extensions: ['kv', 'kv2', 'kv3'] }] });
+    expect(answers()).toEqual([
+      { name: 'robot.kv3', data: new Uint8Array([80, 75, 3, 4, 0, 255]) },
+      { name: 'link.kv2', data: new Uint8Array([80, 75, 3, 4, 0, 255]) },
+    ]);
+  });
+
+  it.each([
+    ['a folder', (p: string) => mkdirSync(p), /not a regular file/],
+    ['a pipe, without waiting for a writer', (p: string) => execFileSync('mkfifo', [p]), /not a regular file/],
+    ['a missing file', () => {}, /ENOENT/],
+    ['a file over the size cap', (p: string) => truncateSync((writeFileSync(p, ''), p), MAX_PROJECT_BYTES + 1), /larger than/],
+  ])('answers %s with the reason, and the next open works', async (_name, make, reason) => {
+    await boot();
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    make(path.join(root, 'bad.kv3'));
+    shell.setOpenDialogImpl(async () => ({ canceled: false, filePath: path.join(root, 'bad.kv3') }));
+    ipc(main, { type: 'open-project-file' });
+    await vi.waitFor(() => expect(answers()).toHaveLength(1));
+    err.mockRestore();
+    expect(answers()[0]).toEqual({ error: expect.stringMatching(reason) });
+    writeFileSync(path.join(root, 'good.kv3'), 'PK');
+    shell.setOpenDialogImpl(async () => ({ canceled: false, filePath: path.join(root, 'good.kv3') }));
+    ipc(main, { type: 'open-project-file' });
+    await vi.waitFor(() => expect(answers()).toHaveLength(2));
+    expect(answers()[1]).toEqual({ name: 'good.kv3', data: new Uint8Array([80, 75]) });
+  });
+
+  it('answers a cancel with null and a failed dialog with its reason; one dialog at a time', async () => {
+    await boot();
+    let close: (r: { canceled: boolean }) => void = () => {};
+    shell.setOpenDialogImpl(() => new Promise((resolve) => (close = resolve)));
+    ipc(main, { type: 'open-project-file' });
+    ipc(main, { type: 'open-project-file' });
+    await settle();
+    expect(shell.dialogCalls).toHaveLength(1);
+    close({ canceled: true });
+    await vi.waitFor(() => expect(answers()).toEqual([null]));
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    shell.setOpenDialogImpl(async () => {
+      throw new Error('zenity is missing');
+    });
+    ipc(main, { type: 'open-project-file' });
+    await vi.waitFor(() => expect(answers()).toEqual([null, { error: 'zenity is missing' }]));
+    err.mockRestore();
+  });
+});
+
 describe('outside programs', () => {
   const script = (file: string, marker: string) => {
     mkdirSync(path.dirname(file), { recursive: true });
@@ -387,16 +449,18 @@ describe('outside programs', () => {
     chmodSync(file, 0o755);
   };
 
-  it('starts the driver installers without arguments, and only logs when one is missing', async () => {
+  it('starts the driver installers without arguments, and tells the page when one cannot start', async () => {
     const marker = path.join(root, 'pexo-ran');
     script(path.join(root, 'drivers/CH341SER/SETUP.EXE'), marker);
     await boot();
+    const mark = shell.sent.length;
     ipc(main, { type: 'install-driver', device: 'pexo' });
     await vi.waitFor(() => expect(existsSync(marker)).toBe(true));
     expect(readFileSync(marker, 'utf8')).toBe('|');
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     ipc(main, { type: 'install-driver', device: 'arduino' });
     await vi.waitFor(() => expect(err).toHaveBeenCalledWith('install-driver: cannot start', expect.stringMatching(/dpinst-(amd64|x86)\.exe$/)));
+    expect(shell.since(mark).filter(([, c]) => c === 'installDriver-err')).toEqual([['main', 'installDriver-err', 'arduino']]);
     err.mockRestore();
   });
 

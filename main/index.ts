@@ -5,7 +5,7 @@ import { IPC, allowed, toHost, type Board, type ToHostChannel, type ToHostPayloa
 import { makePathConfig, readPackageRecord, versionNumber, type PackageRecord } from './paths.js';
 import { robReadPolicy } from './rob-read.js';
 import { appRoot, settings as defaultSettings, type HostSettings } from './settings.js';
-import type { HostShell, IpcEvent, IpcListener, SaveDialog } from './shell.js';
+import type { HostShell, IpcEvent, IpcListener, OpenDialog, SaveDialog } from './shell.js';
 import { createStrategy, type Dispatcher } from './strategy/index.js';
 import { Win, actionTitle } from './win.js';
 
@@ -14,6 +14,8 @@ export interface StartOptions {
   settings?: Partial<HostSettings>;
   /** Answers the save dialogs (tests). */
   saveDialog?: SaveDialog;
+  /** Answers the open dialogs (tests). */
+  openDialog?: OpenDialog;
   /** The desktop shell; the real one by default. */
   shell?: HostShell;
   /** The package record; read from package.json by default. */
@@ -49,6 +51,7 @@ export async function start(options: StartOptions = {}): Promise<Host | undefine
     return undefined;
   }
   if (options.saveDialog) shell.setSaveDialogImpl(options.saveDialog);
+  if (options.openDialog) shell.setOpenDialogImpl(options.openDialog);
   shell.setFileReadPolicy(robReadPolicy(settings.actionsDir));
 
   shell.app.on('window-all-closed', () => win.quit());

@@ -11,6 +11,8 @@ export type SaveDialog = (
   parent: ShellWindow | undefined,
   o: SaveDialogOptions,
 ) => Promise<{ canceled: boolean; filePath?: string }>;
+/** Chooses one existing file; the same options and answer as the save dialog. */
+export type OpenDialog = SaveDialog;
 export type FileReadPolicy = (path: string) => string | null;
 
 export interface HostShell {
@@ -30,8 +32,9 @@ export interface HostShell {
     on(channel: string, l: IpcListener): void;
     removeListener(channel: string, l: IpcListener): void;
   };
-  dialog: { showSaveDialog: SaveDialog };
+  dialog: { showSaveDialog: SaveDialog; showOpenDialog: OpenDialog };
   setSaveDialogImpl(fn: SaveDialog): void;
+  setOpenDialogImpl(fn: OpenDialog): void;
   clipboard: { writeText(text: string): Promise<void> };
   setFileReadPolicy(fn: FileReadPolicy): void;
   /** Serves the files of `dir` whose names match `namePattern` under `prefix` of the page server. */

@@ -1,6 +1,6 @@
 // Saved files, action-group folders, version and device configuration.
 import { accessSync, constants, mkdirSync } from 'node:fs';
-import { readdir, readFile, unlink } from 'node:fs/promises';
+import { open, readdir, readFile, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import type { IpcRequest } from '../catalogue.js';
 import { isSafeGroupName } from '../catalogue.js';
@@ -10,6 +10,58 @@ import type { HostContext } from './context.js';
 
 const projectFilter = { name: 'Kelvora3', extensions: ['kv3'] };
 const pythonFilter = { name: 'python file', extensions: ['py'] };
+const openProjectFilter = { name: 'Kelvora', extensions: ['kv', 'kv2', 'kv3'] };
+
+/** Largest project file the host reads for the page: it must fit one channel message. */
+export const MAX_PROJECT_BYTES = 48 * 1024 * 1024;
+
+/** The whole of a chosen file: a regular file of at most `max` bytes, never a device or pipe that could block. */
+export async function readChosenFile(filePath: string, max = MAX_PROJECT_BYTES): Promise<Uint8Array<ArrayBuffer>> {
+  const fh = await open(filePath, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    const st = await fh.stat();
+    if (!st.isFile()) throw new Error(`not a regular file: ${filePath}`);
+    if (st.size > max) throw new Error(`the file is larger than ${max} bytes: ${filePath}`);
+    const data = await fh.readFile();
+    if (data.byteLength > max) throw new Error(`the file is larger than ${max} bytes: ${filePath}`);
+    return new Uint8Array(data.buffer as ArrayBuffer, data.byteOffset, data.byteLength);
+  } finally {
+    await fh.close();
+  }
+}
+
+const choosing = new WeakSet<HostContext>();
+
+const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+/** The page's project chooser: the host's open dialog, then the chosen file's name and bytes, or why not. */
+export async function openProjectFile(ctx: HostContext): Promise<void> {
+  // one chooser at a time; the page waits for the open one's answer
+  if (choosing.has(ctx)) return;
+  choosing.add(ctx);
+  let chosen: string | undefined;
+  try {
+    const r = await ctx.shell.dialog.showOpenDialog(ctx.win.main, { filters: [openProjectFilter] });
+    chosen = r.canceled ? undefined : r.filePath;
+  } catch (err) {
+    console.error('open-project-file: the dialog failed:', reasonOf(err));
+    ctx.win.sendMain('open-project-file', { error: reasonOf(err) });
+    return;
+  } finally {
+    choosing.delete(ctx);
+  }
+  if (!chosen) {
+    ctx.win.sendMain('open-project-file', null);
+    return;
+  }
+  try {
+    const data = await readChosenFile(chosen);
+    ctx.win.sendMain('open-project-file', { name: path.basename(chosen), data });
+  } catch (err) {
+    console.error('open-project-file: cannot read', chosen, reasonOf(err));
+    ctx.win.sendMain('open-project-file', { error: reasonOf(err) });
+  }
+}
 
 /** A chosen name without an extension gets the project's, so that the open dialog's filter shows the file. */
 export function projectFileName(chosen: string): string {

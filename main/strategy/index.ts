@@ -48,6 +48,7 @@ export function createStrategy(base: Omit<HostContext, 'serial'>, quit: () => vo
     'upload-complete': () => system.uploadComplete(ctx, timers),
     'save-pythonfile': (r) => files.savePythonFile(ctx, r),
     'save-project-file': (r) => files.saveProjectFile(ctx, r),
+    'open-project-file': () => files.openProjectFile(ctx),
     action_file_search: (r) => files.actionFileSearch(ctx, r),
     action_file_delete: (r) => files.actionFileDelete(ctx, r),
     'upload-code': () => ctx.win.sendMain('upload-code'),

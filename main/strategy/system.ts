@@ -29,8 +29,12 @@ export function startDetached(file: string, args: string[]): Promise<boolean> {
 }
 
 export async function installDriver(ctx: HostContext, req: IpcRequest<'install-driver'>): Promise<void> {
-  const file = req.device === 'pexo' ? ctx.paths.PEXODRIVER : ctx.paths.DRIVER;
-  if (!(await startDetached(file, []))) console.error('install-driver: cannot start', file);
+  const device = req.device === 'pexo' ? 'pexo' : 'arduino';
+  const file = device === 'pexo' ? ctx.paths.PEXODRIVER : ctx.paths.DRIVER;
+  if (!(await startDetached(file, []))) {
+    console.error('install-driver: cannot start', file);
+    ctx.win.sendMain('installDriver-err', device);
+  }
 }
 
 export async function openIDE(ctx: HostContext, req: IpcRequest<'open-IDE'>): Promise<void> {

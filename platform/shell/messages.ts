@@ -55,6 +55,7 @@ export const ipc = {
   'upload-complete': req('upload-complete', {}),
   'save-pythonfile': req('save-pythonfile', { data: z.string() }),
   'save-project-file': req('save-project-file', { data: bytes }),
+  'open-project-file': req('open-project-file', {}),
   action_file_search: req('action_file_search', { board }),
   action_file_delete: req('action_file_delete', { board, data: groupName }),
   'upload-code': req('upload-code', {}),
@@ -128,6 +129,8 @@ export const toMain = {
   'uploadHex-ok': none,
   'uploadHex-err': z.enum(['open_ino_fail', 'compile_erro', 'compile_timeout', 'upload_timeout', 'upload_erro']),
   'openIde-err': none,
+  /** The driver installer that could not be started. */
+  'installDriver-err': z.enum(['pexo', 'arduino']),
   version: z.number(),
   'menu-version': z.number(),
   'config-device': z.string(),
@@ -135,6 +138,8 @@ export const toMain = {
   /** The chosen path, or null when the write failed. */
   'save-project-file': z.string().nullable(),
   'save-file': z.null(),
+  /** The chosen project file, a reason it was not read, or null when the dialog was cancelled. */
+  'open-project-file': z.union([z.object({ name: z.string(), data: bytes }), z.object({ error: z.string() }), z.null()]),
   /** The chosen path, or null when the write failed. */
   'save-python': z.string().nullable(),
   action_file_search: z.object({ board, data: z.array(z.string()) }),

@@ -6,6 +6,8 @@ import { Sequencer, type SequencerHost } from './engine/sequencer';
 import { PrimitiveTable } from './engine/table';
 import type { Thread } from './engine/thread';
 import { ExtensionManager } from './extensions';
+import { ANSWER, attachSensing, Keyboard, Mouse, MouseWheel, type Sensing } from './io/index';
+import { MonitorRefresh, MONITORS_UPDATE } from './monitor-refresh';
 import { registerCorePrimitives } from './primitives/index';
 import type { Target, TargetHost } from './target';
 import type { VariableValue } from './variable';
@@ -45,8 +47,6 @@ export interface RuntimeOptions {
 
 type Hook = () => void;
 
-const STAGE_WIDTH = 480;
-const STAGE_HEIGHT = 360;
 /** Most cloud variables a project may hold. */
 const MAX_CLOUD_VARIABLES = 10;
 
@@ -68,48 +68,6 @@ export interface MonitorRecord {
   isDiscrete: boolean;
 }
 
-interface MouseData {
-  x?: number;
-  y?: number;
-  canvasWidth?: number;
-  canvasHeight?: number;
-  isDown?: boolean;
-  wasDragged?: boolean;
-}
-
-const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
-
-/** The pointer as the stage sees it, in stage units (y up). */
-class Mouse {
-  clientX = 0;
-  clientY = 0;
-  x = 0;
-  y = 0;
-  isDown = false;
-
-  postData(data: MouseData): void {
-    const width = Number(data.canvasWidth);
-    const height = Number(data.canvasHeight);
-    if (Number.isFinite(data.x)) this.clientX = data.x!;
-    if (Number.isFinite(data.y)) this.clientY = data.y!;
-    if (width > 0 && height > 0) {
-      this.x = Math.round(clamp(STAGE_WIDTH * (this.clientX / width - 0.5), -STAGE_WIDTH / 2, STAGE_WIDTH / 2));
-      this.y = Math.round(clamp(-STAGE_HEIGHT * (this.clientY / height - 0.5), -STAGE_HEIGHT / 2, STAGE_HEIGHT / 2));
-    }
-    if (typeof data.isDown === 'boolean') this.isDown = data.isDown;
-  }
-}
-
-class MouseWheel {
-  deltaX = 0;
-  deltaY = 0;
-
-  postData(data: { deltaX?: number; deltaY?: number }): void {
-    this.deltaX = Number(data.deltaX) || 0;
-    this.deltaY = Number(data.deltaY) || 0;
-  }
-}
-
 /** Holds the targets and runs their scripts, frame by frame. */
 export class Runtime extends Emitter implements TargetHost, SequencerHost {
   targets: Target[] = [];
@@ -121,7 +79,10 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
   /** Blocks shown in the toolbox flyout. */
   readonly flyoutBlocks = new Blocks();
   readonly extensionManager: ExtensionManager;
-  readonly ioDevices = { mouse: new Mouse(), mouseWheel: new MouseWheel() };
+  /** Devices the page posts input to (`postIOData`). */
+  readonly ioDevices = { mouse: new Mouse(), mouseWheel: new MouseWheel(), keyboard: new Keyboard(this) };
+  /** The project timer, the microphone and the questions scripts ask. */
+  readonly sensing: Sensing;
   /** The last answer the page gave to a question. */
   lastAnswer = '';
 
@@ -138,6 +99,7 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
 
   private editingTarget: Target | null = null;
   private readonly monitors = new Map<string, MonitorRecord>();
+  private readonly monitorRefresh: MonitorRefresh;
   private readonly clock: FrameClock;
   private readonly work: () => number;
   private readonly logger: (message: string) => void;
@@ -161,8 +123,11 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
     registerCorePrimitives(this.table);
     this.table.onChange(() => this.codeChanged());
     this.extensionManager = new ExtensionManager(this);
-    this.on('ANSWER', (answer: unknown) => {
+    this.sensing = attachSensing(this);
+    this.monitorRefresh = new MonitorRefresh(this, this.monitors);
+    this.on(ANSWER, (answer: unknown) => {
       this.lastAnswer = answer === null || answer === undefined ? '' : String(answer);
+      this.sensing.questions.answer();
     });
   }
 
@@ -484,14 +449,19 @@ export class Runtime extends Emitter implements TargetHost, SequencerHost {
     return this.monitors.get(id);
   }
 
-  /** Adds or changes a monitor record and announces the whole ordered set. */
+  /** Adds or changes a monitor record and announces the whole ordered set: at once, or with the frame's refresh. */
   requestUpdateMonitor(record: Partial<MonitorRecord> & { id: string }): void {
     const before = this.monitors.get(record.id);
     if (!before && !record.opcode) return;
     const after = { ...(before ?? defaultMonitor(record.id, record.opcode!)), ...record };
     this.monitors.set(record.id, after);
+    if (this.inFrame) {
+      this.monitorRefresh.markChanged();
+      this.wantFrames();
+      return;
+    }
     if (after.visible) this.wantFrames();
-    this.emit('MONITORS_UPDATE', this.getMonitorState());
+    this.emit(MONITORS_UPDATE, this.getMonitorState());
   }
 
   requestRemoveMonitor(id: string): void {

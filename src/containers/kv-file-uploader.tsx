@@ -2,6 +2,7 @@ import { Component, type ChangeEvent, type ComponentType, type ContextType, type
 import { defineMessages, useIntl, type IntlShape } from 'react-intl';
 import { connect, ReactReduxContext } from 'react-redux';
 import type { Dispatch } from 'redux';
+import * as host from '../../platform/shell/page';
 import analytics from '../lib/analytics';
 import log from '../lib/log';
 import type { RootState } from '../reducers/gui';
@@ -34,6 +35,9 @@ export function getProjectTitleFromFilename(fileInputFilename?: string | null): 
   return m ? m[1].substring(0, 100) : '';
 }
 
+/** The instance whose open dialog the host shows now: one at a time, and only it takes the answer. */
+let hostAsker: object | null = null;
+
 export interface KVFileUploaderProps {
   children: (className: string, renderFileInput: () => ReactNode, handleClick: () => void) => ReactNode;
   className?: string;
@@ -55,6 +59,8 @@ export class KVFileUploaderComponent extends Component<KVFileUploaderProps> {
   declare context: ContextType<typeof ReactReduxContext>;
   static defaultProps = { className: '' };
 
+  /** Names this instance as the one waiting for the host's dialog. */
+  readonly asker = {};
   fileToUpload: File | null = null;
   fileInput: HTMLInputElement | null = null;
   reader: FileReader | null = null;
@@ -65,6 +71,7 @@ export class KVFileUploaderComponent extends Component<KVFileUploaderProps> {
     this.reader.onerror = this.onReadError;
     this.fileToUpload = null;
     emitter.addListener('filePath', this.handleFilePath);
+    host.on('open-project-file', this.handleHostFile);
   }
 
   componentDidUpdate(prevProps: KVFileUploaderProps) {
@@ -75,6 +82,8 @@ export class KVFileUploaderComponent extends Component<KVFileUploaderProps> {
 
   componentWillUnmount() {
     emitter.removeListener('filePath', this.handleFilePath);
+    host.removeListener('open-project-file', this.handleHostFile);
+    if (hostAsker === this.asker) hostAsker = null;
     if (this.reader) {
       this.reader.onload = null;
       this.reader.onerror = null;
@@ -104,8 +113,29 @@ export class KVFileUploaderComponent extends Component<KVFileUploaderProps> {
     if (file && typeof file.name === 'string' && file.name.includes('.kv')) this.offer(file);
   };
 
+  /** In the desktop host the host's own dialog chooses the file: every way of choosing there loads it. */
   handleClick = () => {
-    this.fileInput?.click();
+    if (!host.isDesktop) {
+      this.fileInput?.click();
+      return;
+    }
+    if (hostAsker) return;
+    hostAsker = this.asker;
+    host.send('IPC', { type: 'open-project-file' });
+  };
+
+  /** The host's answer: the chosen file, the reason it could not be read, or null for a cancel. */
+  handleHostFile = (answer: unknown) => {
+    if (hostAsker !== this.asker) return;
+    hostAsker = null;
+    if (answer == null) return;
+    const { name, data, error } = answer as { name?: unknown; data?: unknown; error?: unknown };
+    if (typeof name === 'string' && data instanceof Uint8Array) {
+      this.offer(new File([data as BlobPart], name));
+      return;
+    }
+    log.warn('The project file could not be read:', typeof error === 'string' ? error : answer);
+    window.alert(this.props.intl.formatMessage(messages.loadError));
   };
 
   onLoad = () => {
@@ -143,7 +173,9 @@ export class KVFileUploaderComponent extends Component<KVFileUploaderProps> {
 
   fail(error: unknown) {
     log.warn(error);
-    window.alert(this.props.intl.formatMessage(messages.loadError));
+    // the machine's reason on a second line
+    const reason = error instanceof Error ? error.message : String(error);
+    window.alert(reason ? `${this.props.intl.formatMessage(messages.loadError)}\n${reason}` : this.props.intl.formatMessage(messages.loadError));
     this.props.onLoadingFinished(this.currentLoadingState(), false);
     this.resetFile();
   }

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -13,6 +15,15 @@ vi.mock('../lib/settings', async (importOriginal) => {
 });
 
 const theStub = useAccountStub((base) => (service.base = base));
+
+/** The address of a loopback service that has gone: its port refuses connections. */
+async function closedLoopbackBase(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((r) => server.close(() => r()));
+  return `http://127.0.0.1:${port}/api/api/`;
+}
 
 const email = () => screen.getByPlaceholderText('邮箱') as HTMLInputElement;
 const password = () => screen.getByPlaceholderText('密码') as HTMLInputElement;
@@ -63,8 +74,7 @@ describe('login dialog', () => {
     ['no code', { body: { data: { userEmail: 'a@b.example' } } }],
     ['a success without the address', { body: { code: 6, data: {} } }],
     ['a success without data', { body: { code: 6 } }],
-    ['an HTML page', { body: '<html><body>down</body></html>' }],
-    ['an error status with HTML', { status: 502, body: '<html>bad gateway</html>' }],
+    ['a success with an empty address', { body: { code: 6, data: { userEmail: '' } } }],
   ])('changes nothing on %s', async (_what, answer) => {
     const user = userEvent.setup();
     const loginSuccess = vi.fn();
@@ -78,6 +88,52 @@ describe('login dialog', () => {
     expect(localStorage.getItem(LOGIN_RECORD_KEY)).toBeNull();
     expect(openDialogs(store)).toEqual(['login']);
     expect(document.querySelector('.ant-message')?.textContent ?? '').toBe('');
+  });
+
+  it.each([
+    ['an HTML page', { body: '<html><body>down</body></html>' }],
+    ['an error status with HTML', { status: 502, body: '<html>bad gateway</html>' }],
+    ['an error status with a record without a code', { status: 503, body: { error: 'busy' } }],
+  ])('shows the failure notice on %s and stays usable', async (_what, answer) => {
+    const user = userEvent.setup();
+    const { store } = mountAccountDialogs('login');
+    theStub().forced.push(answer);
+    await logIn(user, 'ann@mail.example', 'pw');
+    await waitFor(() => expect(errorRow()).toBe('无法连接账号服务，请稍后重试。'));
+    expect(openDialogs(store)).toEqual(['login']);
+    // the next try reaches the service and shows its answer
+    await logIn(user, '', '');
+    await waitFor(() => expect(errorRow()).toBe('邮箱未注册'));
+  });
+
+  it('shows the failure notice within 2 s when the service refuses the connection', async () => {
+    const user = userEvent.setup();
+    const stubBase = service.base;
+    service.base = await closedLoopbackBase();
+    try {
+      mountAccountDialogs('login');
+      await user.type(email(), 'ann@mail.example');
+      const started = Date.now();
+      await user.click(screen.getByRole('button', { name: '登录' }));
+      await waitFor(() => expect(errorRow()).toBe('无法连接账号服务，请稍后重试。'), { timeout: 2000 });
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      service.base = stubBase;
+    }
+  });
+
+  it.each([
+    ['en', 'Log in', ['E-mail', 'Password'], 'Register', 'This e-mail address is not registered'],
+    ['de', 'Anmelden', ['E-Mail', 'Passwort'], 'Registrieren', 'Diese E-Mail-Adresse ist nicht registriert'],
+  ])('speaks the page language %s', async (locale, title, placeholders, register, refusal) => {
+    const user = userEvent.setup();
+    mountAccountDialogs('login', undefined, locale);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(placeholders.map((p) => screen.getByPlaceholderText(p).tagName)).toEqual(['INPUT', 'INPUT']);
+    expect(screen.getByRole('button', { name: register })).toBeTruthy();
+    await user.type(screen.getByPlaceholderText(placeholders[0]), 'nobody@mail.example');
+    await user.click(screen.getByRole('button', { name: title }));
+    await waitFor(() => expect(errorRow()).toBe(refusal));
   });
 
   it('logs in: toast, record with the answer\'s address and the time, the shell told, the dialog gone', async () => {

@@ -1,29 +1,31 @@
-import { Component, type ChangeEvent, type KeyboardEvent } from 'react';
+import { Component, type ChangeEvent, type ComponentType, type KeyboardEvent } from 'react';
 import { message } from 'antd';
+import { useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import LoginModalComponent from '../components/login-modal/login-modal';
+import accountMessages from '../components/login-modal/account-messages';
 import { answerCode, type AccountAnswer } from '../api';
 import { readLoginRecord, writeLoginRecord } from '../lib/login-record';
 import { logins, type UserInfo } from '../api/user';
 import { closeLoginInfo, openSignIn } from '../reducers/modals';
 
 /** The service's refusals, by answer code. */
-export const LOGIN_REFUSALS: Readonly<Record<number, string>> = {
-  1: '非法邮箱格式',
-  2: '邮箱未注册',
-  3: '登录失败,密码错误,如需修改密码请前往>帮助>官网',
-  5: '非法请求，请重新尝试',
-  7: '该账号未激活，请前往邮箱验证',
+export const LOGIN_REFUSALS: Readonly<Record<number, MessageDescriptor>> = {
+  1: accountMessages.invalidEmail,
+  2: accountMessages.notRegistered,
+  3: accountMessages.wrongPassword,
+  5: accountMessages.invalidRequest,
+  7: accountMessages.notActivated,
 };
 export const LOGIN_OK = 6;
-export const OFFLINE_MESSAGE = '请先连接网络';
 
 export interface LoginModalOwnProps {
   loginSuccess?: () => void;
 }
 
 export interface LoginModalProps extends LoginModalOwnProps {
+  intl: IntlShape;
   onBack: () => void;
   onCancel: () => void;
   onSign: () => void;
@@ -33,7 +35,7 @@ interface LoginModalState {
   inputValue: string;
   password: string;
   hasValidationError: boolean;
-  errorMessage: string;
+  errorMessage: MessageDescriptor | null;
 }
 
 /** Whether a key event is a plain Enter (not one that ends an input method's composition). */
@@ -43,7 +45,7 @@ export function isEnter(event: KeyboardEvent): boolean {
 
 /** The login form's state and its way to the account service; a success keeps the login record. */
 export class LoginModal extends Component<LoginModalProps, LoginModalState> {
-  state: LoginModalState = { inputValue: '', password: '', hasValidationError: false, errorMessage: '' };
+  state: LoginModalState = { inputValue: '', password: '', hasValidationError: false, errorMessage: null };
 
   componentDidMount() {
     const record = readLoginRecord();
@@ -65,24 +67,28 @@ export class LoginModal extends Component<LoginModalProps, LoginModalState> {
   handleViewProject = () => {
     const input: UserInfo = { userName: this.state.inputValue, password: this.state.password };
     if (!navigator.onLine) {
-      this.setState({ hasValidationError: true, errorMessage: OFFLINE_MESSAGE });
+      this.setState({ hasValidationError: true, errorMessage: accountMessages.offline });
       return;
     }
     this.validate(input);
   };
 
   validate(input: UserInfo): Promise<void> {
-    // a failed request shows nothing, and its error (which may name the address) is not logged
-    return logins(input).then(this.handleAnswer, () => undefined);
+    // the error is not logged: it may name the address, which carries the credentials
+    return logins(input).then(this.handleAnswer, this.handleFailure);
   }
+
+  handleFailure = () => {
+    this.setState({ hasValidationError: true, errorMessage: accountMessages.unreachable });
+  };
 
   handleAnswer = (answer: AccountAnswer) => {
     const code = answerCode(answer);
     if (code === LOGIN_OK) {
       const email = (answer.data as { userEmail?: unknown } | null | undefined)?.userEmail;
       // without the account's address there is nothing to log in with
-      if (typeof email !== 'string') return;
-      message.success('登录成功');
+      if (typeof email !== 'string' || email === '') return;
+      void message.success(this.props.intl.formatMessage(accountMessages.loggedIn));
       writeLoginRecord(email);
       this.props.loginSuccess?.();
       this.handleGoBack();
@@ -100,7 +106,7 @@ export class LoginModal extends Component<LoginModalProps, LoginModalState> {
   render() {
     return (
       <LoginModalComponent
-        errorMessage={this.state.errorMessage}
+        errorMessage={this.state.errorMessage ? this.props.intl.formatMessage(this.state.errorMessage) : ''}
         hasValidationError={this.state.hasValidationError}
         inputValueName={this.state.inputValue}
         inputValuePassword={this.state.password}
@@ -125,4 +131,8 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   },
 });
 
-export default connect(null, mapDispatchToProps)(LoginModal);
+function LoginModalWithIntl(props: Omit<LoginModalProps, 'intl'>) {
+  return <LoginModal {...props} intl={useIntl()} />;
+}
+
+export default connect(null, mapDispatchToProps)(LoginModalWithIntl) as unknown as ComponentType<LoginModalOwnProps>;

@@ -12,6 +12,8 @@ import { setRestore } from '../reducers/restore-deletion';
 import { START_FETCHING_NEW, START_MANUAL_UPDATING } from '../reducers/project-state';
 import { setStageSize } from '../reducers/stage-size';
 import { emitter } from '../util/events';
+import { messagesByLocale } from '../locales';
+import { ConnectedLocaleProvider } from '../lib/connected-intl-provider';
 import MenuBar, { menuBarValues, type MenuBarOwnProps } from './menu-bar';
 
 let store: AppStore;
@@ -98,17 +100,44 @@ describe('the connection menu', () => {
 describe('the Help menu', () => {
   it('starts one installer per click on "driver" and "arduino driver", whatever the device', () => {
     renderBar({ deviceType: 'Arduino' });
-    press('help-menu');
     pageBridge.reset();
-    click('driver');
-    click('driver');
-    click('arduino driver');
+    for (const entry of ['driver', 'driver', 'arduino driver']) {
+      press('help-menu');
+      click(entry);
+      // a choice closes the menu
+      expect(menus().help).toBe(false);
+    }
     expect(pageBridge.ipc()).toEqual([
       { type: 'install-driver', device: 'pexo' },
       { type: 'install-driver', device: 'pexo' },
       { type: 'install-driver', device: 'arduino' },
     ]);
-    expect(menus().help).toBe(true);
+  });
+
+  it('says which page or installer could not be opened when the browser or the host fails', async () => {
+    renderBar();
+    // the system browser takes nothing
+    pageBridge.answer = (channel, payload) => {
+      const p = payload as { op?: string; id?: number };
+      if (channel === '__shell' && p.op === 'openExternal') pageBridge.emit('__shell', { op: 'openExternal', id: p.id, ok: false, error: 'no browser' });
+    };
+    try {
+      press('help-menu');
+      click('learn');
+      press('help-menu');
+      click('website');
+      act(() => pageBridge.emit('installDriver-err', 'pexo'));
+      act(() => pageBridge.emit('installDriver-err', 'arduino'));
+      const notices = await screen.findAllByText(/could not be/);
+      expect(notices.map((n) => n.textContent).sort()).toEqual([
+        'The Arduino driver installer could not be started.',
+        'The driver installer could not be started.',
+        'The learning page could not be opened in the system browser.',
+        'The website could not be opened in the system browser.',
+      ]);
+    } finally {
+      pageBridge.answer = undefined;
+    }
   });
 
   it('asks for the system locale once, and "learn" opens the course page only for zh-CN', () => {
@@ -118,21 +147,24 @@ describe('the Help menu', () => {
     unmount();
     renderBar();
     expect(pageBridge.ipc()).toEqual([{ type: 'get-language' }]);
-    press('help-menu');
     const opened = () => pageBridge.sent.filter(([c]) => c === '__shell').map(([, p]) => (p as { url: string }).url);
     for (const locale of ['zh-CN', 'zh-TW', '']) {
       act(() => pageBridge.emit('language', locale));
+      press('help-menu');
       click('learn');
     }
+    press('help-menu');
     click('website');
     expect(opened()).toEqual([courseURL, learnURL, learnURL, homePageURL]);
   });
 
   it('"Check For Update" asks the host for the running version each time', () => {
     renderBar();
-    press('help-menu');
     pageBridge.reset();
+    press('help-menu');
     click('Check For Update');
+    expect(menus().help).toBe(false);
+    press('help-menu');
     click('Check For Update');
     expect(pageBridge.ipc()).toEqual([{ type: 'menu-getversion' }, { type: 'menu-getversion' }]);
   });
@@ -207,7 +239,7 @@ describe('New', () => {
 });
 
 describe('the Edit menu', () => {
-  it('names the last deleted kind, restores it and closes; then reads "Restore" at half opacity; turbo leaves it open', () => {
+  it('names the last deleted kind, restores it and closes; then reads "Restore" at half opacity; turbo closes it too', () => {
     renderBar();
     const restore = vi.fn();
     act(() => {
@@ -229,7 +261,7 @@ describe('the Edit menu', () => {
     const turbo = vi.spyOn(store.getState().kelvoraGui.vm, 'setTurboMode');
     click('Turn on Turbo Mode');
     expect(turbo).toHaveBeenCalledWith(true);
-    expect(menus().editMenu).toBe(true);
+    expect(menus().editMenu).toBe(false);
   });
 });
 
@@ -301,5 +333,49 @@ describe('the account item and Tutorials', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Tutorials' }));
     expect(store.getState().kelvoraGui.modals.loginInfo).toBe(true);
     expect(store.getState().kelvoraGui.modals.tipsLibrary).toBe(true);
+  });
+});
+
+describe('the bar in the page\'s language', () => {
+  // what a user reads on the bar and in its menus, menu by menu
+  const shown = () => {
+    const read = () => [...document.querySelectorAll('[data-testid="menu-bar"] li, [data-testid$="-label"], [data-testid="account-name"]')].map((e) => e.textContent).filter(Boolean);
+    const texts: (string | null)[] = [];
+    for (const menu of ['file-menu', 'edit-menu', 'help-menu']) {
+      press(menu);
+      texts.push(...read());
+    }
+    press('help-menu');
+    const bar = screen.getByTestId('menu-bar');
+    texts.push(within(bar).getByTestId('switch').textContent, bar.querySelector('[role="button"][aria-label]')!.textContent);
+    texts.push((bar.querySelector('input[maxlength="100"]') as HTMLInputElement).placeholder, bar.querySelector('select')!.getAttribute('aria-label'));
+    return texts;
+  };
+  const ids = [
+    'gui.menuBar.file', 'gui.menuBar.new', 'gui.menuBar.uploadFromComputer', 'gui.menuBar.downloadToComputer', 'gui.menuBar.edit', 'gui.menuBar.connect', 'gui.menuBar.help', 'gui.menuBar.login',
+    'gui.menuBar.file', 'gui.menuBar.edit', 'gui.menuBar.restore', 'gui.menuBar.turboModeOn', 'gui.menuBar.connect', 'gui.menuBar.help', 'gui.menuBar.login',
+    'gui.menuBar.file', 'gui.menuBar.edit', 'gui.menuBar.connect', 'gui.menuBar.help', 'gui.menuBar.learn', 'gui.menuBar.website', 'gui.menuBar.checkUpdateMenu', 'gui.menuBar.driver', 'gui.menuBar.arduinodriver', 'gui.menuBar.login',
+    'gui.menuBar.switch', 'gui.menuBar.tutorialsLibrary', 'gui.gui.projectTitlePlaceholder', 'gui.menuBar.LanguageSelector',
+  ];
+
+  it('reads Chinese and then German in every item and menu once the language is chosen', () => {
+    store = createAppStore();
+    actions = [];
+    render(
+      <Provider store={store}>
+        <ConnectedLocaleProvider>
+          <MenuBar canEditTitle showComingSoon usernameX="登录" />
+        </ConnectedLocaleProvider>
+      </Provider>,
+    );
+    expect(shown()).toEqual(ids.map((id) => messagesByLocale.en[id]));
+    for (const locale of ['zh-cn', 'de']) {
+      act(() => {
+        fireEvent.change(document.querySelector('[data-testid="menu-bar"] select')!, { target: { value: locale } });
+      });
+      expect(shown(), locale).toEqual(ids.map((id) => messagesByLocale[locale][id]));
+    }
+    // no text stayed English
+    for (const locale of ['zh-cn', 'de']) expect(ids.filter((id) => messagesByLocale[locale][id] === messagesByLocale.en[id])).toEqual([]);
   });
 });

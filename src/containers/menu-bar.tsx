@@ -1,5 +1,6 @@
 import { Component, type ComponentType } from 'react';
-import { defineMessages, useIntl, type IntlShape } from 'react-intl';
+import { message } from 'antd';
+import { defineMessages, useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { IpcRequest } from '../../platform/shell/messages';
@@ -7,7 +8,8 @@ import * as host from '../../platform/shell/page';
 import MenuBarComponent, { type MenuBarLayoutProps, type MenuBarStoreHandlers } from '../components/menu-bar/menu-bar';
 import { STAGE_SIZE_MODES } from '../lib/layout-constants';
 import { courseURL, homePageURL, learnURL } from '../lib/settings';
-import { menuUpdateCheck, openInBrowser } from '../lib/update-check';
+import log from '../lib/log';
+import { browserAddresses, menuUpdateCheck } from '../lib/update-check';
 import type { RootState } from '../reducers/gui';
 import {
   closeConnectMenu,
@@ -33,6 +35,26 @@ const messages = defineMessages({
     id: 'gui.menuBar.confirmNewWithoutSaving',
     defaultMessage: 'Replace contents of the current project?',
     description: 'message for prompting user to confirm that they want to create new project without saving',
+  },
+  learnNotOpened: {
+    id: 'gui.menuBar.learnNotOpened',
+    defaultMessage: 'The learning page could not be opened in the system browser.',
+    description: 'Help > learn: the system browser did not take the address',
+  },
+  websiteNotOpened: {
+    id: 'gui.menuBar.websiteNotOpened',
+    defaultMessage: 'The website could not be opened in the system browser.',
+    description: 'Help > website: the system browser did not take the address',
+  },
+  driverNotStarted: {
+    id: 'gui.menuBar.driverNotStarted',
+    defaultMessage: 'The driver installer could not be started.',
+    description: 'Help > driver: the host could not start the installer',
+  },
+  arduinoDriverNotStarted: {
+    id: 'gui.menuBar.arduinoDriverNotStarted',
+    defaultMessage: 'The Arduino driver installer could not be started.',
+    description: 'Help > arduino driver: the host could not start the installer',
   },
 });
 
@@ -93,6 +115,7 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     emitter.addListener('changeselect', this.handleChangeSelect);
     host.on('menu-version', this.handleMenuVersion);
     host.on('language', this.handleLanguage);
+    host.on('installDriver-err', this.handleDriverError);
     if (!bar.languageAsked) {
       bar.languageAsked = true;
       host.send('IPC', { type: 'get-language' } satisfies IpcRequest<'get-language'>);
@@ -104,6 +127,11 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     emitter.removeListener('changeselect', this.handleChangeSelect);
     host.removeListener('menu-version', this.handleMenuVersion);
     host.removeListener('language', this.handleLanguage);
+    host.removeListener('installDriver-err', this.handleDriverError);
+  }
+
+  notify(text: MessageDescriptor) {
+    void message.warning(this.props.intl.formatMessage(text));
   }
 
   handleChangeSelect = (deviceType: string) => {
@@ -144,6 +172,12 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
 
   handleToggleTurboMode = () => {
     this.props.vm.setTurboMode(!this.props.turboMode);
+    this.props.onRequestCloseEdit();
+  };
+
+  handleClickLoad = (openFileChooser: () => void) => {
+    this.props.onRequestCloseFile();
+    openFileChooser();
   };
 
   handlePanelChange = () => {
@@ -166,16 +200,36 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     void menuUpdateCheck(this.props.intl, version);
   };
 
-  handleClickLearn = () => {
-    openInBrowser(bar.chineseLan ? courseURL : learnURL);
-  };
+  /** Has the system browser open one of the maker's pages; a notice says so when it cannot. */
+  openPage(url: string, notOpened: MessageDescriptor): Promise<void> {
+    this.props.onRequestCloseHelp();
+    if (!browserAddresses().includes(url)) {
+      log.warn('Not opened in the browser, not one of the maker\'s pages:', url);
+      this.notify(notOpened);
+      return Promise.resolve();
+    }
+    return host.openExternalChecked(url).catch((err: unknown) => {
+      log.warn('The system browser did not open', url, err);
+      this.notify(notOpened);
+    });
+  }
 
-  handleClickWeb = () => {
-    openInBrowser(homePageURL);
-  };
+  handleClickLearn = () => this.openPage(bar.chineseLan ? courseURL : learnURL, messages.learnNotOpened);
+
+  handleClickWeb = () => this.openPage(homePageURL, messages.websiteNotOpened);
 
   handleClickCheckUpdate = () => {
+    this.props.onRequestCloseHelp();
     host.send('IPC', { type: 'menu-getversion' } satisfies IpcRequest<'menu-getversion'>);
+  };
+
+  handleInstallDriver = (install: () => void) => {
+    this.props.onRequestCloseHelp();
+    install();
+  };
+
+  handleDriverError = (device: unknown) => {
+    this.notify(device === 'pexo' ? messages.driverNotStarted : messages.arduinoDriverNotStarted);
   };
 
   render() {
@@ -202,6 +256,8 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
         onClickFile={p.onClickFile}
         onClickHelp={p.onClickHelp}
         onClickLearn={this.handleClickLearn}
+        onClickLoad={this.handleClickLoad}
+        onInstallDriver={this.handleInstallDriver}
         onClickNew={this.handleClickNew}
         onClickSave={this.handleClickSave}
         onClickSwitch={this.handlePanelChange}

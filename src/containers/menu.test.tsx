@@ -71,6 +71,28 @@ describe('Menu', () => {
     expect(entry).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a pointer release with no mouse release after it (a press on the block workspace) as a release, one press asking once', async () => {
+    const close = vi.fn();
+    render(
+      <div>
+        <span>outside</span>
+        <Menu open onRequestClose={close}><MenuItemView><b>inner</b></MenuItemView></Menu>
+      </div>,
+    );
+    const turn = () => new Promise((r) => setTimeout(r, 5));
+    fireEvent.pointerUp(screen.getByText('outside'));
+    await turn();
+    expect(close).toHaveBeenCalledTimes(1);
+    // an ordinary press releases the pointer and then the mouse
+    fireEvent.pointerUp(screen.getByText('outside'));
+    release(screen.getByText('outside'));
+    await turn();
+    expect(close).toHaveBeenCalledTimes(2);
+    fireEvent.pointerUp(screen.getByText('inner'));
+    await turn();
+    expect(close).toHaveBeenCalledTimes(2);
+  });
+
   it('is not closed by the release that opened it; a second release on its bar item closes it; another item takes over', () => {
     // one open flag per menu, as the store keeps them
     function Bar() {

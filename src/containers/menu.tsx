@@ -9,12 +9,17 @@ export interface MenuProps {
   place?: MenuPlace;
 }
 
-/** Shows its list while `open`; a mouse-up anywhere outside the open list asks the owner to close it. */
+/**
+ * Shows its list while `open`; a release anywhere outside the open list asks the owner to close it. The block
+ * workspace cancels the mouse events of a press on it, so a pointer release that no mouse release follows counts too.
+ */
 export class Menu extends Component<MenuProps> {
   private menuEl: HTMLUListElement | null = null;
   private listening = false;
   // the release being dispatched when the menu opened: the one that opened it
   private openingEvent: Event | undefined;
+  // a pointer release waiting for the mouse release of the same press
+  private pendingPointerUp: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount() {
     if (this.props.open) this.addListener();
@@ -34,16 +39,33 @@ export class Menu extends Component<MenuProps> {
     this.listening = true;
     this.openingEvent = window.event;
     document.addEventListener('mouseup', this.handleClick);
+    document.addEventListener('pointerup', this.handlePointerUp);
   }
 
   removeListener() {
     if (!this.listening) return;
     this.listening = false;
     this.openingEvent = undefined;
+    clearTimeout(this.pendingPointerUp);
+    this.pendingPointerUp = undefined;
     document.removeEventListener('mouseup', this.handleClick);
+    document.removeEventListener('pointerup', this.handlePointerUp);
   }
 
+  handlePointerUp = (e: Event) => {
+    clearTimeout(this.pendingPointerUp);
+    // the mouse release of the same press, if any, comes in the same turn and decides instead
+    this.pendingPointerUp = setTimeout(() => {
+      this.pendingPointerUp = undefined;
+      this.handleClick(e);
+    }, 0);
+  };
+
   handleClick = (e: Event) => {
+    if (e.type === 'mouseup') {
+      clearTimeout(this.pendingPointerUp);
+      this.pendingPointerUp = undefined;
+    }
     if (e === this.openingEvent) return;
     if (!this.props.open) return;
     const target = e.target as Node | null;

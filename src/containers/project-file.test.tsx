@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualMachine } from '../../platform/vm';
 import { mountEditor, type MountedEditor } from '../../test/support/editor-mount';
+import { unzipSync, zipSync } from 'fflate';
 import { defaultProjectArchive } from '../lib/default-project';
 import { openFileMenu } from '../reducers/menus';
 import { vmInitialState as vm } from '../reducers/vm';
@@ -17,9 +18,12 @@ import KVFileUploader, { getProjectTitleFromFilename } from './kv-file-uploader'
 function Owner({ canSave, projectTitle, onUpdateProjectTitle }: GuiChainProps) {
   const uploader = (testId: string) => (
     <KVFileUploader canSave={canSave} onUpdateProjectTitle={onUpdateProjectTitle}>
-      {(className, renderFileInput) => (
+      {(className, renderFileInput, openFileChooser) => (
         <span className={className} data-testid={testId}>
           {renderFileInput()}
+          <button type="button" onClick={openFileChooser}>
+            Load {testId}
+          </button>
         </span>
       )}
     </KVFileUploader>
@@ -170,11 +174,29 @@ describe('loading a project file', () => {
     choose('broken.kv3', new Uint8Array([80, 75, 3, 4, 1, 2, 3]));
     await waitFor(() => expect(blocked).toHaveBeenCalled());
     await settled();
-    expect(blocked.mock.calls).toEqual([['The project file that was selected failed to load.']]);
+    // the message, then the machine's reason on a second line
+    expect(blocked.mock.calls).toEqual([[expect.stringMatching(/^The project file that was selected failed to load\.\n\S.*$/)]]);
     expect(spriteNames()).toEqual(['Edited']);
     expect(gui().targets.sprites[vm.runtime.targets[1].id]).toMatchObject({ name: 'Edited' });
     expect([gui().projectChanged, gui().modals.loadingProject, gui().menus.fileMenu]).toEqual([true, false, false]);
     expect([gui().projectState.projectId, title()]).toEqual(['0', 'null']);
+  });
+
+  it.each([
+    ['a text file', () => new TextEncoder().encode('hello'), /\nNot a project archive/],
+    ['an archive without one of its assets', () => {
+      const files = unzipSync(defaultProjectArchive());
+      const asset = Object.keys(files).find((name) => name !== 'project.json')!;
+      delete files[asset];
+      return zipSync(files);
+    }, /\nThe (costume|sound) .* names the asset .*, which is missing from the archive$/],
+  ])('%s is refused with the reason on the second line', async (_what, bytes, reason) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    choose('refused.kv3', bytes());
+    await waitFor(() => expect(blocked).toHaveBeenCalled());
+    await settled();
+    expect(blocked.mock.calls[0][0]).toMatch(/^The project file that was selected failed to load\./);
+    expect(blocked.mock.calls[0][0]).toMatch(reason);
   });
 
   it('a file that cannot be read ends the load with the failed-load message, and the next load works', async () => {
@@ -183,7 +205,7 @@ describe('loading a project file', () => {
       setTimeout(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
     });
     choose('gone.kv3', robot);
-    await waitFor(() => expect(blocked).toHaveBeenCalledWith('The project file that was selected failed to load.'));
+    await waitFor(() => expect(blocked).toHaveBeenCalledWith(expect.stringMatching(/^The project file that was selected failed to load\./)));
     await settled();
     expect([gui().modals.loadingProject, spriteNames()]).toEqual([false, ['Sprite1']]);
 
@@ -191,6 +213,44 @@ describe('loading a project file', () => {
     await waitFor(() => expect(spriteNames()).toEqual(['Robot']));
     await settled();
     expect(title()).toBe('robot');
+  });
+});
+
+describe('loading a project file through the host\'s dialog', () => {
+  const opens = () => pageBridge.ipc().filter((m) => (m as { type?: string }).type === 'open-project-file').length;
+  const load = (which = 'chooser') => fireEvent.click(screen.getByText(`Load ${which}`));
+
+  it('asks the host once while its dialog is open, and the answered file loads with its title and no unsaved flag', async () => {
+    act(() => vm.renameSprite(vm.runtime.targets[1].id, 'Edited'));
+    load();
+    load('hidden-chooser');
+    expect(opens()).toBe(1);
+    // only the asking loader takes the answer
+    act(() => pageBridge.emit('open-project-file', { name: 'robot.kv3', data: robot }));
+    await waitFor(() => expect(spriteNames()).toEqual(['Robot']));
+    await settled();
+    expect([title(), gui().projectChanged, gui().modals.loadingProject]).toEqual(['robot', false, false]);
+    expect(blocked).not.toHaveBeenCalled();
+    load();
+    expect(opens()).toBe(2);
+  });
+
+  it('a cancel changes nothing; a file the host could not read shows the failed-load message and keeps the project', async () => {
+    act(() => vm.renameSprite(vm.runtime.targets[1].id, 'Edited'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = gui().projectState;
+    load();
+    act(() => pageBridge.emit('open-project-file', null));
+    load();
+    act(() => pageBridge.emit('open-project-file', { error: 'not a regular file: /tmp/x.kv3' }));
+    await waitFor(() => expect(blocked).toHaveBeenCalled());
+    expect(blocked.mock.calls).toEqual([['The project file that was selected failed to load.']]);
+    expect(String(warn.mock.calls.flat())).toContain('not a regular file');
+    expect([gui().projectState, spriteNames(), gui().projectChanged]).toEqual([before, ['Edited'], true]);
+    // an answer nobody asked for is dropped
+    act(() => pageBridge.emit('open-project-file', { name: 'robot.kv3', data: robot }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([opens(), spriteNames()]).toEqual([2, ['Edited']]);
   });
 });
 

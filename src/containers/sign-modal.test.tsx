@@ -66,7 +66,6 @@ describe('registration dialog', () => {
     ['code 4', { body: { code: 4 } }],
     ['code 7', { body: { code: 7 } }],
     ['no code', { body: {} }],
-    ['an HTML page', { body: '<html>down</html>' }],
   ])('changes nothing on %s', async (_what, answer) => {
     const user = userEvent.setup();
     const { store, actions } = mountAccountDialogs('sign');
@@ -78,6 +77,31 @@ describe('registration dialog', () => {
     expect(rows()).toEqual([]);
     expect(actions).toEqual([]);
     expect(openDialogs(store)).toEqual(['sign']);
+  });
+
+  it.each([
+    ['an HTML page', { body: '<html>down</html>' }],
+    ['an error status with HTML', { status: 500, body: '<html>oops</html>' }],
+  ])('shows the failure notice on %s and keeps the form', async (_what, answer) => {
+    const user = userEvent.setup();
+    const { store } = mountAccountDialogs('sign');
+    await fill(user, 'ann@mail.example', 'pw', 'pw');
+    theStub().forced.push(answer);
+    await register();
+    await submitted(1);
+    await waitFor(() => expect(rows()).toEqual(['无法连接账号服务，请稍后重试。']));
+    expect([email().value, password().value, confirm().value]).toEqual(['ann@mail.example', 'pw', 'pw']);
+    expect(openDialogs(store)).toEqual(['sign']);
+  });
+
+  it('speaks German when the page does', async () => {
+    const user = userEvent.setup();
+    mountAccountDialogs('sign', undefined, 'de');
+    expect(screen.getByRole('heading').textContent).toBe('Registrieren');
+    await user.type(screen.getByPlaceholderText('Passwort'), 'a');
+    await user.type(screen.getByPlaceholderText('Passwort bestätigen'), 'b');
+    await user.click(screen.getByRole('button', { name: 'Registrieren' }));
+    expect(rows()).toEqual(['Die beiden eingegebenen Passwörter stimmen leider nicht überein']);
   });
 
   it('registers: toast, then the login dialog instead, which the account cannot use before activation', async () => {

@@ -1,23 +1,26 @@
-import { Component, type ChangeEvent, type FocusEvent, type KeyboardEvent } from 'react';
+import { Component, type ChangeEvent, type ComponentType, type FocusEvent, type KeyboardEvent } from 'react';
 import { message } from 'antd';
+import { useIntl, type IntlShape, type MessageDescriptor } from 'react-intl';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import SignModalComponent from '../components/sign-modal/sign-modal';
 import { answerCode, type AccountAnswer } from '../api';
 import { regs, type UserInfo } from '../api/user';
 import { closeSignIn, openLoginInfo } from '../reducers/modals';
+import accountMessages from '../components/login-modal/account-messages';
 import { isEnter } from './login-modal';
 
 /** The service's refusals, by answer code. */
-export const SIGN_REFUSALS: Readonly<Record<number, string>> = {
-  2: '非法邮箱格式',
-  3: '该邮箱已被注册',
-  5: '非法请求，请重新尝试',
-  6: '参数有误，注册失败',
+export const SIGN_REFUSALS: Readonly<Record<number, MessageDescriptor>> = {
+  2: accountMessages.invalidEmail,
+  3: accountMessages.alreadyRegistered,
+  5: accountMessages.invalidRequest,
+  6: accountMessages.wrongParameters,
 };
 export const SIGN_OK = 1;
 
 export interface SignModalProps {
+  intl: IntlShape;
   onBack: () => void;
   onCancel: () => void;
 }
@@ -27,7 +30,7 @@ interface SignModalState {
   password: string;
   confirmPasswordValue: string;
   hasValidationError: boolean;
-  errorMessage: string;
+  errorMessage: MessageDescriptor | null;
   hasConfirmPasswordError: boolean;
 }
 
@@ -38,7 +41,7 @@ export class SignModal extends Component<SignModalProps, SignModalState> {
     password: '',
     confirmPasswordValue: '',
     hasValidationError: false,
-    errorMessage: '',
+    errorMessage: null,
     hasConfirmPasswordError: false,
   };
 
@@ -78,15 +81,19 @@ export class SignModal extends Component<SignModalProps, SignModalState> {
   };
 
   validate(input: UserInfo): Promise<void> {
-    // a failed request shows nothing, and its error (which may name the address) is not logged
-    return regs(input).then(this.handleAnswer, () => undefined);
+    // the error is not logged: it may name the address, which carries the credentials
+    return regs(input).then(this.handleAnswer, this.handleFailure);
   }
+
+  handleFailure = () => {
+    this.setState({ hasValidationError: true, errorMessage: accountMessages.unreachable });
+  };
 
   handleAnswer = (answer: AccountAnswer) => {
     const code = answerCode(answer);
     if (code === SIGN_OK) {
-      this.setState({ hasValidationError: false, errorMessage: '' });
-      message.success('注册成功,请往邮箱激活账号');
+      this.setState({ hasValidationError: false, errorMessage: null });
+      void message.success(this.props.intl.formatMessage(accountMessages.registered));
       this.props.onBack();
       return;
     }
@@ -102,7 +109,7 @@ export class SignModal extends Component<SignModalProps, SignModalState> {
     return (
       <SignModalComponent
         confirmPasswordValue={s.confirmPasswordValue}
-        errorMessage={s.errorMessage}
+        errorMessage={s.errorMessage ? this.props.intl.formatMessage(s.errorMessage) : ''}
         hasConfirmPasswordError={s.hasConfirmPasswordError}
         hasValidationError={s.hasValidationError}
         inputName={s.inputName}
@@ -128,4 +135,8 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
   onCancel: () => dispatch(closeSignIn()),
 });
 
-export default connect(null, mapDispatchToProps)(SignModal);
+function SignModalWithIntl(props: Omit<SignModalProps, 'intl'>) {
+  return <SignModal {...props} intl={useIntl()} />;
+}
+
+export default connect(null, mapDispatchToProps)(SignModalWithIntl) as unknown as ComponentType<Record<string, never>>;

@@ -1,6 +1,7 @@
 import en from './en';
 import de from './de';
 import zhCn from './zh-cn';
+import { tableOf, type Texts } from './texts';
 
 export type MessageTable = Readonly<Record<string, string>>;
 
@@ -11,10 +12,20 @@ export const localeTable: Readonly<Record<string, { name: string }>> = {
   'zh-cn': { name: '简体中文' },
 };
 
+// Each file in texts/ holds one view's texts in the three languages (see texts.ts); a new file joins by itself.
+const areaModules = import.meta.glob<{ default: Texts }>('./texts/*.ts', { eager: true });
+
+/** The views' texts, by file name. */
+export const textAreas: Readonly<Record<string, Texts>> = Object.fromEntries(
+  Object.entries(areaModules).map(([file, m]) => [file.replace(/^\.\/texts\/|\.ts$/g, ''), m.default]),
+);
+
+const areas = Object.values(textAreas);
+
 export const messagesByLocale: Readonly<Record<string, MessageTable>> = {
-  en,
-  de,
-  'zh-cn': zhCn,
+  en: { ...en, ...tableOf('en', areas) },
+  de: { ...de, ...tableOf('de', areas) },
+  'zh-cn': { ...zhCn, ...tableOf('zh-cn', areas) },
 };
 
 export const supportedLocales: readonly string[] = Object.keys(localeTable);

@@ -161,7 +161,10 @@ describe('Arduino upload in the real host', () => {
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
     expect(seen.slice(0, -1).every((p) => p <= 99)).toBe(true);
     const tools = await monitor();
-    expect(tools).toContain('===info ||| Progress {0} ||| [100.00]');
+    // the builder's machine-format lines show as their texts
+    expect(tools).toContain('Progress 100.00');
+    expect(tools).toMatch(/Sketch uses \d+ bytes \(\d+%\) of program storage space\. Maximum is 32256 bytes\./);
+    expect(tools).not.toContain('|||');
     expect(tools).toContain('avrdude done.  Thank you.');
     // the host closes the port for the uploader: no connection toast while the dialog is open
     expect([...toasts]).not.toContain('Disconnect');

@@ -129,6 +129,35 @@ describe('workspace dialogs on the editor page', () => {
     expect((await workspace()).variables).toContain('lives');
   });
 
+  it('scrolls the extension list inside the library, under a header that stays, down to the window\'s foot', async () => {
+    // a short window, so that the tiles do not fit
+    await page.setViewportSize({ width: 1280, height: 420 });
+    try {
+      const dialog = await openLibrary();
+      const grid = dialog.locator('[class*="library-scroll-grid"]');
+      await grid.hover();
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(300);
+      const look = await page.evaluate(() => {
+        const g = document.querySelector('[class*="library-scroll-grid"]') as HTMLElement;
+        const header = g.closest('[role="dialog"]')!.querySelector('[class*="header"]') as HTMLElement;
+        return {
+          gridScrolled: g.scrollTop > 0,
+          gridFoot: Math.round(g.getBoundingClientRect().bottom),
+          headerTop: Math.round(header.getBoundingClientRect().top),
+          pageScrolled: document.scrollingElement!.scrollTop,
+          height: window.innerHeight,
+        };
+      });
+      await page.screenshot({ path: path.join(shots, 'extension-library-scrolled.png') });
+      expect(look).toEqual({ gridScrolled: true, gridFoot: look.height, headerTop: 0, pageScrolled: 0, height: 420 });
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+    } finally {
+      await page.setViewportSize({ width: 1280, height: 800 });
+    }
+  });
+
   it('adds an extension from the library: its category joins the toolbox and is selected', async () => {
     const dialog = await openLibrary();
     await page.screenshot({ path: path.join(shots, 'extension-library.png') });

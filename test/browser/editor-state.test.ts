@@ -9,7 +9,8 @@ import { editorPage, type EditorPage } from '../support/editor-page';
 import { clickPage, startRealHost, waitFor, type RealHost } from '../support/host-harness';
 import { dismissLoginDialog } from '../support/login-dialog';
 
-const SELECT = 'select[aria-label="language selector"]';
+// found by its place, whatever the page's language
+const SELECT = '[data-testid="menu-bar"] select';
 const STAGE = ['Motion', 'Looks', 'Sound', 'Events', 'Control', 'Sensing', 'Operators', 'Variables', 'My Blocks'];
 const ROBOT = (name: string) => [name, 'Board', 'Display', 'Sensor', 'Infrared'];
 const ARDUINO_STAGE = [...STAGE, 'Arduino'];

@@ -11,7 +11,8 @@ import { serveToolPage, type ToolPageServer } from '../support/tool-page/server'
 
 const shots = path.join(repoRoot, 'test-results', 'language');
 mkdirSync(shots, { recursive: true });
-const SELECT = 'select[aria-label="language selector"]';
+// found by its place, whatever the page's language
+const SELECT = '[data-testid="menu-bar"] select';
 const PLACED = ':not(.blocklyFlyout) > .blocklyWorkspace > .blocklyBlockCanvas > g.motion_move_steps';
 
 let real: RealHost;

@@ -112,3 +112,69 @@ describe('the menu bar with the real host', () => {
     }
   });
 });
+
+describe('the menu bar in use', () => {
+  const labels = (menu: string) => win.evaluate<string | null>(`document.querySelector('[data-testid="${menu}-label"]')?.textContent ?? null`);
+  const toasts = () => win.evaluate<string[]>(`[...document.querySelectorAll('.ant-message-notice')].map((n) => n.textContent)`);
+  const chooseLanguage = (code: string) =>
+    win.evaluate(`(() => { const s = document.querySelector('[data-testid="menu-bar"] select');
+      Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value').set.call(s, ${JSON.stringify(code)});
+      s.dispatchEvent(new Event('change', { bubbles: true })); })()`);
+
+  it('closes a menu after a choice, and on a press on the block workspace', async () => {
+    await page.click('[data-testid="edit-menu"]');
+    await waitFor(async () => (await entries('edit-menu')).length === 2, 5000, 'the Edit menu open');
+    await page.clickText('[data-testid="edit-menu"] li', 'Turn on Turbo Mode');
+    await waitFor(async () => (await entries('edit-menu')).length === 0, 5000, 'the Edit menu closed by the choice');
+    await page.click('[data-testid="help-menu"]');
+    await waitFor(async () => (await entries('help-menu')).length === 5, 5000, 'the Help menu open');
+    await page.click('.blocklyMainBackground');
+    await waitFor(async () => (await entries('help-menu')).length === 0, 5000, 'the Help menu closed by a press on the workspace');
+    // the turbo mode back as it was
+    await page.click('[data-testid="edit-menu"]');
+    await page.clickText('[data-testid="edit-menu"] li', 'Turn off Turbo Mode');
+  });
+
+  it('says which page or installer could not be opened', async () => {
+    // a system browser that fails
+    const opener = path.join(path.dirname(opened), 'xdg-open');
+    const working = readFileSync(opener, 'utf8');
+    writeFileSync(opener, '#!/bin/sh\nexit 3\n');
+    try {
+      await page.click('[data-testid="help-menu"]');
+      await page.clickText('[data-testid="help-menu"] li', 'learn');
+      await waitFor(async () => (await toasts()).includes('The learning page could not be opened in the system browser.'), 10000, 'the learn notice');
+      // no installer in this installation folder
+      await page.click('[data-testid="help-menu"]');
+      await page.clickText('[data-testid="help-menu"] li', 'arduino driver');
+      await waitFor(async () => (await toasts()).includes('The Arduino driver installer could not be started.'), 10000, 'the driver notice');
+    } finally {
+      writeFileSync(opener, working);
+    }
+  });
+
+  it('turns the bar, its menus and the login dialog into Chinese, then German', async () => {
+    const seen: Record<string, unknown> = {};
+    for (const code of ['zh-cn', 'de']) {
+      await chooseLanguage(code);
+      await waitFor(async () => (await labels('file-menu')) !== 'File' && (await labels('file-menu')) !== seen.file, 5000, `the bar in ${code}`);
+      await page.click('[data-testid="help-menu"]');
+      await waitFor(async () => (await entries('help-menu')).length === 5, 5000, 'the Help menu open');
+      const help = await entries('help-menu');
+      await page.click('[data-testid="help-menu"]');
+      await page.click('[data-testid="account"]');
+      const title = await page.until<string>(`document.querySelector('.account-dialog-login h2')?.textContent || null`);
+      const buttons = await win.evaluate<string[]>(`[...document.querySelectorAll('.account-dialog-login button')].map((b) => b.textContent).filter(Boolean)`);
+      await page.click('.account-dialog-login [aria-label=Close]');
+      await page.until(`!document.querySelector('.account-dialog-login')`);
+      seen.file = await labels('file-menu');
+      seen[code] = { file: seen.file, edit: await labels('edit-menu'), help, title, buttons };
+    }
+    expect(seen['zh-cn']).toEqual({ file: '文件', edit: '编辑', help: ['学习', '官网', '检查更新', '驱动', 'Arduino 驱动'], title: '登录', buttons: ['登录', '注册'] });
+    expect(seen.de).toEqual({
+      file: 'Datei', edit: 'Bearbeiten', help: ['Lernen', 'Webseite', 'Nach Updates suchen', 'Treiber', 'Arduino-Treiber'], title: 'Anmelden', buttons: ['Anmelden', 'Registrieren'],
+    });
+    await chooseLanguage('en');
+    await waitFor(async () => (await labels('file-menu')) === 'File', 5000, 'the bar in English again');
+  });
+});

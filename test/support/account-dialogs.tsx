@@ -4,6 +4,8 @@ import { Provider, useSelector } from 'react-redux';
 import LoginModal from '../../src/containers/login-modal';
 import SignModal from '../../src/containers/sign-modal';
 import { createAppStore, type AppStore } from '../../src/lib/app-state-hoc';
+import { ConnectedLocaleProvider } from '../../src/lib/connected-intl-provider';
+import { selectLocale } from '../../src/reducers/locales';
 import type { RootState } from '../../src/reducers/gui';
 import { openLoginInfo, openSignIn } from '../../src/reducers/modals';
 
@@ -23,8 +25,10 @@ export function openDialogs(store: AppStore): string[] {
   return [m.loginInfo && 'login', m.signIn && 'sign'].filter((x): x is string => !!x);
 }
 
-export function mountAccountDialogs(open: 'login' | 'sign', loginSuccess: () => void = () => undefined) {
+/** Mounts the dialogs in the page's language `locale` (by default Chinese, the dialogs' own). */
+export function mountAccountDialogs(open: 'login' | 'sign', loginSuccess: () => void = () => undefined, locale = 'zh-cn') {
   const store = createAppStore();
+  store.dispatch(selectLocale(locale));
   store.dispatch(open === 'login' ? openLoginInfo() : openSignIn());
   const actions: { type: string; modal?: string }[] = [];
   const dispatch = store.dispatch;
@@ -34,7 +38,9 @@ export function mountAccountDialogs(open: 'login' | 'sign', loginSuccess: () => 
   }) as AppStore['dispatch'];
   const view = render(
     <Provider store={store}>
-      <Dialogs loginSuccess={loginSuccess} />
+      <ConnectedLocaleProvider>
+        <Dialogs loginSuccess={loginSuccess} />
+      </ConnectedLocaleProvider>
     </Provider>,
   );
   return { store, actions, view };

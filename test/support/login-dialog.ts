@@ -2,7 +2,8 @@
 import type { ShellWindow } from '../../platform/shell/host/index';
 import { clickPage, waitForPage } from './host-harness';
 
-const DIALOG = '[role=dialog][aria-label="登录"]';
+// found by its class, whatever the page's language
+const DIALOG = '.account-dialog-login';
 
 /** Waits for the start-up login dialog and closes it with its back button, as a user who logs in later. */
 export async function dismissLoginDialog(win: ShellWindow, timeoutMs = 15000): Promise<void> {

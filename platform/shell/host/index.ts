@@ -14,7 +14,10 @@ import {
   localeFromEnv,
   openExternalURL,
   writeClipboardText,
+  zenityOpenDialog,
   zenitySaveDialog,
+  type OpenDialogOptions,
+  type OpenDialogResult,
   type SaveDialogOptions,
   type SaveDialogResult,
 } from './services.js';
@@ -59,6 +62,7 @@ const state = {
   maxMessage: Number(process.env.TOLUMA_MAX_MESSAGE) > 0 ? Number(process.env.TOLUMA_MAX_MESSAGE) : 64 * 1024 * 1024,
   fileReadPolicy: (() => null) as (p: string) => string | null,
   saveDialog: undefined as ((parent: ShellWindow | undefined, o: SaveDialogOptions) => Promise<SaveDialogResult>) | undefined,
+  openDialog: undefined as ((parent: ShellWindow | undefined, o: OpenDialogOptions) => Promise<OpenDialogResult>) | undefined,
   exitProcess: ((code: number) => process.exit(code)) as (code: number) => void,
   signalsHooked: false,
   /** Browser profiles live here (the user's own folder of the editor). */
@@ -160,7 +164,7 @@ const SHELL_REQUESTS: Record<string, readonly ShellRequest[]> = {
 };
 
 function onShellRequest(win: ChromiumWindow, payload: unknown): void {
-  const p = payload as { op?: unknown; id?: unknown; path?: unknown; url?: unknown } | null;
+  const p = payload as { op?: unknown; id?: unknown; path?: unknown; url?: unknown; accept?: unknown } | null;
   const op = p?.op;
   if (op !== 'readFile' && op !== 'fetchText' && op !== 'openExternal') return;
   if (!Object.hasOwn(SHELL_REQUESTS, win.id) || !SHELL_REQUESTS[win.id].includes(op)) {
@@ -168,8 +172,14 @@ function onShellRequest(win: ChromiumWindow, payload: unknown): void {
     if (op !== 'openExternal') win.send(SHELL_CHANNEL, { op, id: p?.id, ok: false, error: `not allowed in this window: ${op}` });
     return;
   }
-  if (p?.op === 'openExternal') return openHttps(p.url);
-  if (p?.op === 'fetchText') return answerPageFetch(p.id, p.url, (answer) => win.send(SHELL_CHANNEL, answer));
+  if (p?.op === 'openExternal') {
+    void openHttps(p.url).then((ok) => {
+      // a request with an id wants to know whether the browser took the address
+      if (typeof p.id === 'number') win.send(SHELL_CHANNEL, { op: 'openExternal', id: p.id, ok, ...(ok ? {} : { error: 'the system browser could not open the address' }) });
+    });
+    return;
+  }
+  if (p?.op === 'fetchText') return answerPageFetch(p.id, p.url, (answer) => win.send(SHELL_CHANNEL, answer), p.accept);
   if (!p || p.op !== 'readFile') return;
   const reply = (r: object) => win.send(SHELL_CHANNEL, { op: 'readFile', id: p.id, ...r });
   const asked = typeof p.path === 'string' ? p.path : '';
@@ -192,7 +202,7 @@ function onShellRequest(win: ChromiumWindow, payload: unknown): void {
 }
 
 /** A page may have the system browser open https addresses, nothing else. */
-function openHttps(url: unknown): void {
+function openHttps(url: unknown): Promise<boolean> {
   let u: URL | undefined;
   try {
     u = typeof url === 'string' ? new URL(url) : undefined;
@@ -201,9 +211,9 @@ function openHttps(url: unknown): void {
   }
   if (u?.protocol !== 'https:') {
     console.error('refused to open in the browser:', String(url).slice(0, 200));
-    return;
+    return Promise.resolve(false);
   }
-  void openExternalURL(u.href);
+  return openExternalURL(u.href);
 }
 
 function requireServer(): ShellServer {
@@ -402,11 +412,19 @@ export const dialog = {
   showSaveDialog(parent: ShellWindow | undefined, o: SaveDialogOptions): Promise<SaveDialogResult> {
     return state.saveDialog ? state.saveDialog(parent, o) : zenitySaveDialog(o);
   },
+  showOpenDialog(parent: ShellWindow | undefined, o: OpenDialogOptions): Promise<OpenDialogResult> {
+    return state.openDialog ? state.openDialog(parent, o) : zenityOpenDialog(o);
+  },
 };
 
 /** Replaces the save dialog (tests answer it); undefined puts zenity back. */
 export function setSaveDialogImpl(fn: typeof dialog.showSaveDialog | undefined): void {
   state.saveDialog = fn;
+}
+
+/** Replaces the open dialog (tests answer it); undefined puts zenity back. */
+export function setOpenDialogImpl(fn: typeof dialog.showOpenDialog | undefined): void {
+  state.openDialog = fn;
 }
 
 export const clipboard = {

@@ -97,3 +97,15 @@ export async function fetchText(url: string): Promise<string> {
   if (typeof text !== 'string') throw new Error('the host sent no text');
   return text;
 }
+
+/** As `fetchText`, asking for `accept` (a page, or "application/json"), with the answer's status. */
+export async function fetchWithStatus(url: string, accept?: string): Promise<{ status: number; text: string }> {
+  const { status, text } = (await ask('fetchText', { url, accept }, 'No desktop host: pages cannot be fetched through it.')) as { status?: unknown; text?: unknown };
+  if (typeof text !== 'string') throw new Error('the host sent no text');
+  return { status: typeof status === 'number' ? status : 0, text };
+}
+
+/** As `openExternal`, settled once the host knows whether the system browser took the address. */
+export async function openExternalChecked(url: string): Promise<void> {
+  await ask('openExternal', { url }, 'No desktop host: the system browser cannot be asked.');
+}

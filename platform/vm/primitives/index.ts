@@ -5,8 +5,10 @@ import { dataPrimitives } from './data';
 import { eventHats, eventPrimitives } from './events';
 import { operatorPrimitives } from './operators';
 import { procedurePrimitives } from './procedures';
+import { registerSensingPrimitives } from './sensing';
 
 export function registerCorePrimitives(table: PrimitiveTable): void {
   table.addCompiled({ ...controlPrimitives, ...eventPrimitives, ...operatorPrimitives, ...dataPrimitives, ...procedurePrimitives });
   table.addHats(eventHats);
+  registerSensingPrimitives(table);
 }

@@ -5,6 +5,7 @@ import { EditorState, type Extension } from '@codemirror/state';
 import { EditorView } from '@codemirror/view';
 import { memo, useMemo } from 'react';
 import CodeEditor from '../code-panel/code-editor';
+import { formatBuilderLines } from './builder-lines';
 import { cppTokens } from './cpp-tokens';
 import { DEBUG_PANEL_MAX_LINES, lastLines, logChanges } from './debug-text';
 import styles from './debug-panel.module.css';
@@ -48,7 +49,8 @@ export interface DebugPanelProps {
 }
 
 function DebugPanelView({ text, maxLines = DEBUG_PANEL_MAX_LINES, className }: DebugPanelProps) {
-  const shown = useMemo(() => lastLines(text, maxLines), [text, maxLines]);
+  // the builder's machine-format lines are kept as they came (the upload reads its progress from them) and shown as text
+  const shown = useMemo(() => formatBuilderLines(lastLines(text, maxLines)), [text, maxLines]);
   return (
     <CodeEditor
       base={debugBase}

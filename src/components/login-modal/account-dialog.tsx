@@ -7,6 +7,8 @@ import styles from './account-dialog.module.css';
 export { styles as accountDialogStyles };
 
 export interface AccountDialogProps {
+  /** which dialog this is, for finding it whatever the language */
+  id: 'login' | 'sign';
   title: string;
   onGoBack: () => void;
   onCancel: () => void;
@@ -14,9 +16,9 @@ export interface AccountDialogProps {
 }
 
 /** The frame of the account dialogs: overlay, header with the back button and title, then the form's body. */
-export function AccountDialog({ title, onGoBack, onCancel, children }: AccountDialogProps) {
+export function AccountDialog({ id, title, onGoBack, onCancel, children }: AccountDialogProps) {
   return (
-    <ModalDialog className={styles['modal-content']} contentLabel={title} overlayClassName={styles.overlay} onRequestClose={onCancel}>
+    <ModalDialog className={`${styles['modal-content']} account-dialog-${id}`} contentLabel={title} overlayClassName={styles.overlay} onRequestClose={onCancel}>
       <div className={styles.header}>
         <div className={`${styles['header-item']} ${styles['header-side']}`}>
           <CloseButton buttonType="back" size={SIZE_LARGE} onClick={onGoBack} />

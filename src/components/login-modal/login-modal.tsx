@@ -1,5 +1,7 @@
 import type { ChangeEvent, KeyboardEvent } from 'react';
+import { useIntl } from 'react-intl';
 import Box from '../box/box';
+import messages from './account-messages';
 import AccountDialog, { AccountField, AccountMessage, accountDialogStyles as styles } from './account-dialog';
 
 export interface LoginModalProps {
@@ -18,14 +20,15 @@ export interface LoginModalProps {
 
 /** The login form: e-mail, password, the service's message, and the login and register buttons. */
 export function LoginModal(props: LoginModalProps) {
+  const intl = useIntl();
   const error = props.hasValidationError;
   return (
-    <AccountDialog title="登录" onCancel={props.onCancel} onGoBack={props.onGoBack}>
-      <AccountField error={error} name="email" placeholder="邮箱" type="text" value={props.inputValueName} onChange={props.onChange} onKeyPress={props.onKeyPress} />
+    <AccountDialog id="login" title={intl.formatMessage(messages.login)} onCancel={props.onCancel} onGoBack={props.onGoBack}>
+      <AccountField error={error} name="email" placeholder={intl.formatMessage(messages.email)} type="text" value={props.inputValueName} onChange={props.onChange} onKeyPress={props.onKeyPress} />
       <AccountField
         error={error}
         name="password"
-        placeholder="密码"
+        placeholder={intl.formatMessage(messages.password)}
         type="password"
         value={props.inputValuePassword}
         onChange={props.onChangePassword}
@@ -34,10 +37,10 @@ export function LoginModal(props: LoginModalProps) {
       {error ? <AccountMessage>{props.errorMessage}</AccountMessage> : null}
       <Box className={styles['button-row']}>
         <button className={styles['button-primary']} title="viewproject" type="button" onClick={props.onViewProject}>
-          登录
+          {intl.formatMessage(messages.login)}
         </button>
         <button className={styles['button-secondary']} type="button" onClick={props.onGoSign}>
-          注册
+          {intl.formatMessage(messages.register)}
         </button>
       </Box>
     </AccountDialog>

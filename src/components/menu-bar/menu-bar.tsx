@@ -32,7 +32,11 @@ import { cx } from '../../lib/class-names';
 const messages = defineMessages({
   languageSelector: { id: 'gui.menuBar.LanguageSelector', defaultMessage: 'language selector', description: 'accessibility text for the language selection menu' },
   tutorials: { id: 'gui.menuBar.tutorialsLibrary', defaultMessage: 'Tutorials', description: 'Tutorials library menu item' },
+  login: { id: 'gui.menuBar.login', defaultMessage: 'Log in', description: 'The account item while no one is logged in' },
 });
+
+/** The account item's text while no login name is known. */
+export const NOT_LOGGED_IN = '登录';
 
 /** The two device types the select offers; others still show as its value. */
 const deviceOptions = ['Arduino', 'Pexo'].map((d) => ({ value: d, label: d }));
@@ -133,6 +137,10 @@ export interface MenuBarComponentProps extends MenuBarStoreHandlers, MenuBarLayo
   /** restores, then closes the Edit menu */
   onRestoreOption: (restoreDeletion: () => void) => void;
   onToggleTurboMode: () => void;
+  /** closes the File menu, then opens the file chooser */
+  onClickLoad: (openFileChooser: () => void) => void;
+  /** closes the Help menu, then starts the installer */
+  onInstallDriver: (install: () => void) => void;
   onClickLearn: () => void;
   onClickWeb: () => void;
   onClickCheckUpdate: () => void;
@@ -188,7 +196,7 @@ export function MenuBarComponent(props: MenuBarComponentProps) {
                     </MenuItem>
                   </MenuSection>
                   <MenuSection>
-                    <MenuItem className={uploaderClass} onClick={openFileChooser}>
+                    <MenuItem className={uploaderClass} onClick={() => props.onClickLoad(openFileChooser)}>
                       <FormattedMessage defaultMessage="Load from your computer" description="Menu bar item for uploading a project from your computer" id="gui.menuBar.uploadFromComputer" />
                     </MenuItem>
                     <MenuItem className={downloaderClass} onClick={() => props.onClickSave(downloadProject)}>
@@ -284,14 +292,14 @@ export function MenuBarComponent(props: MenuBarComponentProps) {
                   <MenuSection>
                     <InstallDriver>
                       {(installDriver, _arduino, rest) => (
-                        <MenuItem onClick={installDriver} {...rest}>
+                        <MenuItem onClick={() => props.onInstallDriver(installDriver)} {...rest}>
                           <FormattedMessage defaultMessage="driver" description="Installs the USB-serial driver of the robot car" id="gui.menuBar.driver" />
                         </MenuItem>
                       )}
                     </InstallDriver>
                     <InstallDriver>
                       {(_pexo, installArduinoDriver, rest) => (
-                        <MenuItem onClick={installArduinoDriver} {...rest}>
+                        <MenuItem onClick={() => props.onInstallDriver(installArduinoDriver)} {...rest}>
                           <FormattedMessage defaultMessage="arduino driver" description="Installs the Arduino board drivers" id="gui.menuBar.arduinodriver" />
                         </MenuItem>
                       )}
@@ -324,7 +332,9 @@ export function MenuBarComponent(props: MenuBarComponentProps) {
                 {props.showComingSoon ? (
                   <div className={cx(styles['menu-bar-item'], styles.wide, styles.hoverable)} data-testid="account" onClick={props.onOpenLogin}>
                     <img alt="" className={styles['profile-icon']} src={profileIcon} />
-                    <span>{props.usernameX}</span>
+                    <span data-testid="account-name">
+                      {props.usernameX && props.usernameX !== NOT_LOGGED_IN ? props.usernameX : intl.formatMessage(messages.login)}
+                    </span>
                     <img alt="" className={cx(styles['dropdown-caret'], styles['account-caret'])} src={caretIcon} />
                   </div>
                 ) : null}

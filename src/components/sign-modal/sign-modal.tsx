@@ -1,8 +1,8 @@
 import type { ChangeEvent, FocusEvent, KeyboardEvent } from 'react';
+import { useIntl } from 'react-intl';
 import Box from '../box/box';
+import messages from '../login-modal/account-messages';
 import AccountDialog, { AccountField, AccountMessage, accountDialogStyles as styles } from '../login-modal/account-dialog';
-
-export const MISMATCH_MESSAGE = '抱歉,您输入的两次密码不一致';
 
 export interface SignModalProps {
   inputName: string;
@@ -23,14 +23,15 @@ export interface SignModalProps {
 
 /** The registration form: e-mail, password twice, the service's message or the mismatch, and the register button. */
 export function SignModal(props: SignModalProps) {
+  const intl = useIntl();
   const error = props.hasValidationError;
   return (
-    <AccountDialog title="注册" onCancel={props.onCancel} onGoBack={props.onGoBack}>
-      <AccountField error={error} name="email" placeholder="邮箱" type="text" value={props.inputName} onChange={props.onChangeName} onKeyPress={props.onKeyPress} />
+    <AccountDialog id="sign" title={intl.formatMessage(messages.register)} onCancel={props.onCancel} onGoBack={props.onGoBack}>
+      <AccountField error={error} name="email" placeholder={intl.formatMessage(messages.email)} type="text" value={props.inputName} onChange={props.onChangeName} onKeyPress={props.onKeyPress} />
       <AccountField
         error={error}
         name="password"
-        placeholder="密码"
+        placeholder={intl.formatMessage(messages.password)}
         type="password"
         value={props.password}
         onChange={props.onChangePassword}
@@ -39,7 +40,7 @@ export function SignModal(props: SignModalProps) {
       <AccountField
         error={error}
         name="confirm-password"
-        placeholder="确认密码"
+        placeholder={intl.formatMessage(messages.confirmPassword)}
         type="password"
         value={props.confirmPasswordValue}
         onBlur={props.onBlurConfirmPassword}
@@ -47,10 +48,10 @@ export function SignModal(props: SignModalProps) {
         onKeyPress={props.onKeyPress}
       />
       {error ? <AccountMessage>{props.errorMessage}</AccountMessage> : null}
-      {props.hasConfirmPasswordError ? <AccountMessage>{MISMATCH_MESSAGE}</AccountMessage> : null}
+      {props.hasConfirmPasswordError ? <AccountMessage>{intl.formatMessage(messages.passwordMismatch)}</AccountMessage> : null}
       <Box className={styles['button-row']}>
         <button className={styles['button-primary']} type="button" onClick={props.onViewProject}>
-          注册
+          {intl.formatMessage(messages.register)}
         </button>
       </Box>
     </AccountDialog>

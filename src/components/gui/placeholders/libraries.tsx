@@ -1,21 +1,12 @@
-// Stand-in costume and backdrop libraries: a dialog with a Close button.
+// The four libraries; the editor shell shows the costume and backdrop ones.
 import type { VirtualMachine } from '../../../../platform/vm';
-import { Dialog } from './box';
 
 export interface LibraryProps {
   vm: VirtualMachine;
   onRequestClose?: () => void;
 }
 
-function Library({ name, onRequestClose }: LibraryProps & { name: string }) {
-  return (
-    <Dialog name={name}>
-      <button type="button" onClick={onRequestClose}>
-        Close
-      </button>
-    </Dialog>
-  );
-}
-
-export const CostumeLibrary = (props: LibraryProps) => <Library name="CostumeLibrary" {...props} />;
-export const BackdropLibrary = (props: LibraryProps) => <Library name="BackdropLibrary" {...props} />;
+export { default as CostumeLibrary } from '../../../containers/costume-library';
+export { default as BackdropLibrary } from '../../../containers/backdrop-library';
+export { default as SoundLibrary } from '../../../containers/sound-library';
+export { default as SpriteLibrary } from '../../../containers/sprite-library';

@@ -1,0 +1,62 @@
+// The editor shell: code panel, upload dialog and its toasts, connection toasts, closing, update checks.
+import { defineTexts } from '../texts';
+
+export default defineTexts({
+  'gui.gui.openArduino': { en: 'Open Arduino IDE', de: 'Arduino IDE öffnen', 'zh-cn': '打开 Arduino IDE' },
+  'gui.gui.savePythonFile': { en: 'Save your python code', de: 'Python-Code speichern', 'zh-cn': '保存 Python 代码' },
+  'gui.gui.autoCode': { en: 'Auto Generate', de: 'Automatisch erzeugen', 'zh-cn': '自动生成' },
+  'gui.gui.manualCode': { en: 'Manual Coding', de: 'Von Hand schreiben', 'zh-cn': '手动编程' },
+  'gui.gui.addExtension': { en: 'Add Extension', de: 'Erweiterung hinzufügen', 'zh-cn': '添加扩展' },
+  'gui.gui.upload': { en: 'upload', de: 'Hochladen', 'zh-cn': '上传' },
+  'gui.gui.cancel': { en: 'Cancel', de: 'Abbrechen', 'zh-cn': '取消' },
+  'gui.gui.ok': { en: 'OK', de: 'OK', 'zh-cn': '确定' },
+  'gui.gui.uploadCompleted': { en: 'Upload Completed', de: 'Hochladen abgeschlossen', 'zh-cn': '上传完成' },
+  'gui.gui.uploadAction': {
+    en: 'Uploading action group,please keep the device connected and wait...',
+    de: 'Die Aktionsgruppe wird hochgeladen, bitte das Gerät verbunden lassen und warten …',
+    'zh-cn': '正在上传动作组，请保持设备连接并耐心等待……',
+  },
+  'gui.gui.note': { en: 'Note', de: 'Hinweis', 'zh-cn': '提示' },
+  'gui.gui.savefile': { en: 'Save the current project ?', de: 'Das aktuelle Projekt speichern?', 'zh-cn': '是否保存当前作品？' },
+  'gui.gui.notsave': { en: 'Not Save', de: 'Nicht speichern', 'zh-cn': '不保存' },
+  'gui.gui.save': { en: 'Save', de: 'Speichern', 'zh-cn': '保存' },
+  'gui.gui.connectSuccess': { en: 'Connect Success', de: 'Verbunden', 'zh-cn': '连接成功' },
+  'gui.gui.connectionFailed': { en: 'Connect failed', de: 'Verbindung fehlgeschlagen', 'zh-cn': '连接失败' },
+  'gui.gui.disconnect': { en: 'Disconnect', de: 'Getrennt', 'zh-cn': '已断开连接' },
+  'gui.gui.ideErro': { en: 'Open Arduino IDE failed', de: 'Arduino IDE konnte nicht geöffnet werden', 'zh-cn': '打开 Arduino IDE 失败' },
+  'gui.gui.connectTips': { en: 'Please connect the device first', de: 'Bitte zuerst das Gerät verbinden', 'zh-cn': '请先连接设备' },
+  'gui.gui.inoErro': { en: 'Open project file failed', de: 'Die Programmdatei konnte nicht geöffnet werden', 'zh-cn': '打开程序文件失败' },
+  'gui.gui.compileErro': { en: 'Compile failed', de: 'Übersetzen fehlgeschlagen', 'zh-cn': '编译失败' },
+  'gui.gui.compileTimeout': { en: 'Compile timeout', de: 'Zeitüberschreitung beim Übersetzen', 'zh-cn': '编译超时' },
+  'gui.gui.uploadTimeout': { en: 'Upload timeout', de: 'Zeitüberschreitung beim Hochladen', 'zh-cn': '上传超时' },
+  'gui.gui.uploadFailed': { en: 'Upload failed', de: 'Hochladen fehlgeschlagen', 'zh-cn': '上传失败' },
+  'gui.gui.uploadBusy': {
+    en: 'An upload is still running. Please wait until it ends.',
+    de: 'Es läuft noch ein Hochladen. Bitte warte, bis es fertig ist.',
+    'zh-cn': '仍有上传正在进行，请等待其结束。',
+  },
+  'gui.gui.zarni_error': {
+    en: 'Device communication exception, upload failure',
+    de: 'Fehler in der Verbindung zum Gerät, Hochladen fehlgeschlagen',
+    'zh-cn': '设备通信异常，上传失败',
+  },
+  'gui.gui.codeEmpty': { en: 'The code is empty!', de: 'Der Code ist leer!', 'zh-cn': '代码为空！' },
+  'gui.gui.update': { en: 'Software Update', de: 'Software-Update', 'zh-cn': '软件更新' },
+  'gui.gui.checkUpdate': {
+    en: 'The current software is an old version. Please go to the website and download it.',
+    de: 'Diese Version der Software ist veraltet. Bitte lade die neue Version von der Webseite herunter.',
+    'zh-cn': '当前软件版本较旧，请前往官网下载新版本。',
+  },
+  'gui.gui.softwareDownload': { en: 'Download', de: 'Herunterladen', 'zh-cn': '下载' },
+  'gui.gui.currentIsLasted': { en: 'The current version is the latest.', de: 'Die aktuelle Version ist die neueste.', 'zh-cn': '当前已是最新版本。' },
+  'gui.gui.updateUnreadable': {
+    en: 'The download page did not say which version is the latest.',
+    de: 'Die Download-Seite nennt keine neueste Version.',
+    'zh-cn': '下载页面没有注明最新版本。',
+  },
+  'gui.gui.updateUnreachable': {
+    en: 'The download page could not be reached.',
+    de: 'Die Download-Seite ist nicht erreichbar.',
+    'zh-cn': '无法访问下载页面。',
+  },
+});
