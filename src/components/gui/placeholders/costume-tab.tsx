@@ -1,10 +1,2 @@
-// Stand-in costumes tab.
-import type { VirtualMachine } from '../../../../platform/vm';
-import { Placeholder } from './box';
-import styles from './placeholders.module.css';
-
-export function CostumeTab(_props: { vm: VirtualMachine }) {
-  return <Placeholder className={styles.fill} name="CostumeTab" />;
-}
-
-export default CostumeTab;
+// The costumes tab, under the name the page layout imports.
+export { default as CostumeTab, default } from '../../../containers/costume-tab';
