@@ -42,7 +42,7 @@ it('shows a menu block\'s options in the current language', async () => {
   KelvoraMsgs.setLocale('de');
   const workspace = new Blockly.Workspace();
   const menu = workspace.newBlock('pen_menu_colorParam');
-  const field = menu.getField('colorParam') as Blockly.FieldDropdown;
+  const field = menu.getField('colorParam') as unknown as { getOptions(): [unknown, string][] };
   expect(field.getOptions().map((o) => o[0])).toEqual(['Farbe', 'Sättigung', 'Helligkeit', 'Transparenz']);
   expect(workspace.newBlock('pen_penDown').toString()).toBe('schalte Stift ein');
   workspace.dispose();
