@@ -51,6 +51,7 @@ export function blockInfos(id: string, colour: string, rows: BlockRow[], menus: 
       type: row.opcode,
       message0: ref(row.text),
       args0: args.map((a) => ({ type: 'input_value', name: a.name })),
+      inputsInline: true,
       colour,
       ...(row.blockType === 'command' ? { previousStatement: null, nextStatement: null } : { output: null }),
     };
