@@ -4,7 +4,7 @@ import type { Util } from '../engine/table';
 import type { Runtime } from '../runtime';
 import { spriteStageOf } from '../sprite-primitives/index';
 import type { Target } from '../target';
-import { blockInfos, clamp, menuReporters, wrap, type ExtensionDefinition, type MenuRow } from './define';
+import { blockInfos, clamp, menuReporters, perRuntime, wrap, type ExtensionDefinition, type MenuRow } from './define';
 import { DRUMS, INSTRUMENTS, playDrum, playNote, type SynthAudio } from './synth';
 
 const COLOUR = '#0FBD8C';
@@ -63,16 +63,7 @@ export class Music {
   }
 }
 
-const musics = new WeakMap<Runtime, Music>();
-
-export function musicOf(runtime: Runtime): Music {
-  let music = musics.get(runtime);
-  if (!music) {
-    music = new Music(runtime);
-    musics.set(runtime, music);
-  }
-  return music;
-}
+export const musicOf = perRuntime((runtime) => new Music(runtime));
 
 /** Waits `ms` of project time: the block runs again each frame until then; `start` runs on the first go. */
 function waitFor(util: Util, ms: () => number, start: (seconds: number) => void = () => {}): void {

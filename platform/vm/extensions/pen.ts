@@ -5,7 +5,7 @@ import type { Util } from '../engine/table';
 import type { Runtime } from '../runtime';
 import { spriteStageOf } from '../sprite-primitives/index';
 import { Target } from '../target';
-import { blockInfos, clamp, menuReporters, type ExtensionDefinition, type MenuRow } from './define';
+import { blockInfos, clamp, menuReporters, perRuntime, type ExtensionDefinition, type MenuRow } from './define';
 
 /** The renderer calls the pen makes. */
 export type PenRenderer = Pick<StageRenderer, 'penLine' | 'penPoint' | 'penStamp' | 'penClear' | 'draw'>;
@@ -187,17 +187,8 @@ class Pen {
   }
 }
 
-const pens = new WeakMap<Runtime, Pen>();
-
 /** The runtime's pen, made on first use. */
-export function penOf(runtime: Runtime): Pen {
-  let pen = pens.get(runtime);
-  if (!pen) {
-    pen = new Pen(runtime);
-    pens.set(runtime, pen);
-  }
-  return pen;
-}
+export const penOf = perRuntime((runtime) => new Pen(runtime));
 
 export const penExtension: ExtensionDefinition = {
   id: 'pen',
