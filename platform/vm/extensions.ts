@@ -1,5 +1,8 @@
-import type { Emitter } from './emitter';
+import { musicExtension } from './extensions/music';
+import { penExtension } from './extensions/pen';
+import type { ExtensionDefinition } from './extensions/define';
 import { escapeXml } from './records';
+import type { Runtime } from './runtime';
 
 /** One block of an extension: its block-editor JSON definition and toolbox entry; separators have neither. */
 export interface ExtensionBlockInfo {
@@ -15,6 +18,9 @@ interface BuiltinExtension {
   /** Talks to a device through the link service. */
   peripheral: boolean;
   blocks: ExtensionBlockInfo[];
+  /** The category name, as a message reference when the extension has its texts. */
+  categoryName: string;
+  register?(runtime: Runtime): void;
 }
 
 const builtin = (id: string, name: string, colour: string, peripheral = false): BuiltinExtension => ({
@@ -23,12 +29,19 @@ const builtin = (id: string, name: string, colour: string, peripheral = false): 
   colour,
   peripheral,
   blocks: [],
+  categoryName: name,
+});
+
+const withBlocks = (x: ExtensionDefinition): BuiltinExtension => ({
+  ...x,
+  peripheral: false,
+  categoryName: `%{BKY_${x.category}}`,
 });
 
 /** The extensions this machine carries. Nothing else is ever loaded. */
 const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
-  builtin('music', 'Music', '#0FBD8C'),
-  builtin('pen', 'Pen', '#0FBD8C'),
+  withBlocks(musicExtension),
+  withBlocks(penExtension),
   builtin('videoSensing', 'Video Sensing', '#0FBD8C'),
   builtin('text2speech', 'Text to Speech', '#0FBD8C'),
   builtin('translate', 'Translate', '#0FBD8C'),
@@ -40,11 +53,12 @@ const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
 
 export class ExtensionManager {
   private readonly loaded = new Map<string, BuiltinExtension>();
-  private readonly emitter: Emitter;
+  private readonly registered = new Set<string>();
+  private readonly runtime: Runtime;
   private readonly table: Map<string, BuiltinExtension>;
 
-  constructor(emitter: Emitter) {
-    this.emitter = emitter;
+  constructor(runtime: Runtime) {
+    this.runtime = runtime;
     this.table = new Map(BUILTIN_EXTENSIONS.map((x) => [x.id, x]));
   }
 
@@ -64,14 +78,19 @@ export class ExtensionManager {
       return Promise.reject(new Error(`Extension "${idOrUrl}" is not built in; extensions are not loaded from addresses`));
     }
     this.loaded.set(extension.id, extension);
-    this.emitter.emit('EXTENSION_ADDED', extension.blocks.map((b) => ({ ...b })));
+    // primitives stay registered after a clear: a project loaded later finds them
+    if (extension.register && !this.registered.has(extension.id)) {
+      this.registered.add(extension.id);
+      extension.register(this.runtime);
+    }
+    this.runtime.emit('EXTENSION_ADDED', extension.blocks.map((b) => ({ ...b })));
     return Promise.resolve();
   }
 
   /** Sends the loaded extensions' blocks again, after a change of language for instance. */
   refreshBlocks(): Promise<void> {
     for (const extension of this.loaded.values()) {
-      this.emitter.emit('BLOCKSINFO_UPDATE', extension.blocks.map((b) => ({ ...b })));
+      this.runtime.emit('BLOCKSINFO_UPDATE', extension.blocks.map((b) => ({ ...b })));
     }
     return Promise.resolve();
   }
@@ -89,7 +108,7 @@ export class ExtensionManager {
     return [...this.loaded.values()]
       .map((x) => {
         const blocks = x.blocks.map((b) => b.xml ?? '').join('');
-        return `<category name="${escapeXml(x.name)}" id="${escapeXml(x.id)}" colour="${escapeXml(x.colour)}">${blocks}</category>`;
+        return `<category name="${escapeXml(x.categoryName)}" id="${escapeXml(x.id)}" colour="${escapeXml(x.colour)}">${blocks}</category>`;
       })
       .join('');
   }

@@ -310,7 +310,7 @@ describe('events of the page', () => {
     await vm.extensionManager.loadExtensionURL('pen');
     expect(added).toHaveBeenCalledTimes(1);
     expect(vm.extensionManager.isExtensionLoaded('pen')).toBe(true);
-    expect(vm.runtime.getBlocksXML()).toMatch(/^<category name="Pen" id="pen"[^>]*>.*<\/category>$/);
+    expect(vm.runtime.getBlocksXML()).toMatch(/^<category name="%{BKY_CATEGORY_PEN}" id="pen"[^>]*>.*<\/category>$/);
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     await expect(vm.extensionManager.loadExtensionURL('https://example.com/ext.js')).rejects.toThrow(/not built in/);
     await expect(vm.extensionManager.loadExtensionURL('unknown')).rejects.toThrow();

@@ -1,11 +1,12 @@
 import { blockMessages } from './blocks';
+import { extensionMessages } from './extensions';
 import { messageLocales, type MessageLocale, type MessageTable } from './locales';
 import { toolboxMessages } from './toolbox';
 
 export { messageLocales, type MessageLocale, type MessageTable, type LocaleTables } from './locales';
 
 const tables: Record<MessageLocale, MessageTable> = Object.fromEntries(
-  messageLocales.map((locale) => [locale, Object.freeze({ ...blockMessages[locale], ...toolboxMessages[locale] })]),
+  messageLocales.map((locale) => [locale, Object.freeze({ ...blockMessages[locale], ...toolboxMessages[locale], ...extensionMessages[locale] })]),
 ) as Record<MessageLocale, MessageTable>;
 
 const isMessageLocale = (value: string): value is MessageLocale =>
