@@ -1,5 +1,7 @@
 import { musicExtension } from './extensions/music';
+import { makeymakeyExtension } from './extensions/makeymakey';
 import { penExtension } from './extensions/pen';
+import { translateExtension } from './extensions/translate';
 import type { ExtensionDefinition } from './extensions/define';
 import { escapeXml } from './records';
 import type { Runtime } from './runtime';
@@ -44,8 +46,8 @@ const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
   withBlocks(penExtension),
   builtin('videoSensing', 'Video Sensing', '#0FBD8C'),
   builtin('text2speech', 'Text to Speech', '#0FBD8C'),
-  builtin('translate', 'Translate', '#0FBD8C'),
-  builtin('makeymakey', 'Makey Makey', '#0FBD8C'),
+  withBlocks(translateExtension),
+  withBlocks(makeymakeyExtension),
   builtin('microbit', 'micro:bit', '#0FBD8C', true),
   builtin('ev3', 'LEGO EV3', '#0FBD8C', true),
   builtin('wedo2', 'LEGO WeDo 2.0', '#0FBD8C', true),

@@ -7,6 +7,7 @@ import { FileError, type SvgWindow } from './archive/media';
 import { Emitter } from './emitter';
 import * as ops from './operations';
 import type { ExtensionManager } from './extensions';
+import { setTranslateService } from './extensions/translate';
 import { commentToXml, withNewIds, type BlockRecord, type WorkspaceComment } from './records';
 import type { BridgeRenderer } from './render-bridge';
 import { Runtime, type FrameClock, type MonitorRecord } from './runtime';
@@ -743,7 +744,13 @@ export class VirtualMachine extends Emitter {
     const changed = locale !== this.locale;
     this.locale = locale;
     this.messages = messages ?? {};
+    this.runtime.emit('LOCALE_CHANGED', locale);
     return changed ? this.extensionManager.refreshBlocks() : Promise.resolve();
+  }
+
+  /** The translation service's address ("" for none: texts stay as they are). */
+  setTranslateService(address: string): void {
+    setTranslateService(this.runtime, address);
   }
 
   getLocale(): string {

@@ -49,7 +49,42 @@ const instruments: Texts[] = [
 const numberedTexts = (prefix: string, names: Texts[]): Record<string, Texts> =>
   Object.fromEntries(names.map((t, i) => [`${prefix}_${i + 1}`, t.map((name) => `(${i + 1}) ${name}`) as unknown as Texts]));
 
-// Texts of the pen and music extensions' blocks, menus and categories.
+const makeymakeyTexts: Record<string, Texts> = {
+  CATEGORY_MAKEYMAKEY: ['Makey Makey', 'Makey Makey', 'Makey Makey'],
+  MAKEYMAKEY_WHENKEY: ['when %1 key pressed', '当按下 %1 键', 'Wenn Taste %1 gedrückt wird'],
+  MAKEYMAKEY_WHENSEQUENCE: ['when %1 pressed in order', '当依次按下 %1', 'Wenn %1 der Reihe nach gedrückt werden'],
+  MAKEYMAKEY_ISKEY: ['key %1 pressed?', '按下 %1 键?', 'Taste %1 gedrückt?'],
+  MAKEYMAKEY_KEY_SPACE: ['space', '空格', 'Leertaste'],
+  MAKEYMAKEY_KEY_LEFT: ['left arrow', '←', 'Pfeil nach links'],
+  MAKEYMAKEY_KEY_RIGHT: ['right arrow', '→', 'Pfeil nach rechts'],
+  MAKEYMAKEY_KEY_UP: ['up arrow', '↑', 'Pfeil nach oben'],
+  MAKEYMAKEY_KEY_DOWN: ['down arrow', '↓', 'Pfeil nach unten'],
+  ...Object.fromEntries(['W', 'A', 'S', 'D', 'F', 'G'].map((k) => [`MAKEYMAKEY_KEY_${k}`, [k.toLowerCase(), k.toLowerCase(), k.toLowerCase()] as Texts])),
+  ...Object.fromEntries(([
+    ['LEFT_UP_RIGHT', ['left up right', '左 上 右', 'links oben rechts']],
+    ['RIGHT_UP_LEFT', ['right up left', '右 上 左', 'rechts oben links']],
+    ['LEFT_RIGHT', ['left right', '左 右', 'links rechts']],
+    ['RIGHT_LEFT', ['right left', '右 左', 'rechts links']],
+    ['UP_DOWN', ['up down', '上 下', 'oben unten']],
+    ['DOWN_UP', ['down up', '下 上', 'unten oben']],
+    ['UP_RIGHT_DOWN_LEFT', ['up right down left', '上 右 下 左', 'oben rechts unten links']],
+    ['UP_LEFT_DOWN_RIGHT', ['up left down right', '上 左 下 右', 'oben links unten rechts']],
+    ['UP_UP_DOWN_DOWN_LEFT_RIGHT_LEFT_RIGHT', ['up up down down left right left right', '上 上 下 下 左 右 左 右', 'oben oben unten unten links rechts links rechts']],
+  ] as [string, Texts][]).map(([key, t]) => [`MAKEYMAKEY_SEQ_${key}`, t])),
+};
+
+/** Language names stand in their own language in every locale. */
+const translateTexts: Record<string, Texts> = {
+  CATEGORY_TRANSLATE: ['Translate', '翻译', 'Übersetzen'],
+  TRANSLATE_GETTRANSLATE: ['translate %1 to %2', '将 %1 译为 %2', 'übersetze %1 nach %2'],
+  TRANSLATE_GETVIEWERLANGUAGE: ['language', '语言', 'Sprache'],
+  ...Object.fromEntries(
+    ['English', '简体中文', 'Deutsch', 'Français', 'Español', 'Italiano', 'Português', 'Nederlands', 'Русский', '日本語', '한국어', 'العربية']
+      .map((name, i) => [`TRANSLATE_LANG_${i + 1}`, [name, name, name] as Texts]),
+  ),
+};
+
+// Texts of the pen, music and further extensions' extensions' blocks, menus and categories.
 const texts: Record<string, Texts> = {
   CATEGORY_PEN: ['Pen', '画笔', 'Malstift'],
   PEN_CLEAR: ['erase all', '全部擦除', 'lösche alles'],
@@ -73,6 +108,8 @@ const texts: Record<string, Texts> = {
   MUSIC_SETTEMPO: ['set tempo to %1', '将演奏速度设定为 %1', 'setze Tempo auf %1'],
   MUSIC_CHANGETEMPO: ['change tempo by %1', '将演奏速度增加 %1', 'ändere Tempo um %1'],
   MUSIC_GETTEMPO: ['tempo', '演奏速度', 'Tempo'],
+  ...makeymakeyTexts,
+  ...translateTexts,
   ...numberedTexts('MUSIC_DRUM', drums),
   ...numberedTexts('MUSIC_INSTRUMENT', instruments),
 };
