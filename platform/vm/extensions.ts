@@ -1,4 +1,5 @@
 import { musicExtension } from './extensions/music';
+import { ev3Extension, microbitExtension, wedo2Extension } from './extensions/devices';
 import { makeymakeyExtension } from './extensions/makeymakey';
 import { penExtension } from './extensions/pen';
 import { translateExtension } from './extensions/translate';
@@ -36,7 +37,7 @@ const builtin = (id: string, name: string, colour: string, peripheral = false): 
 
 const withBlocks = (x: ExtensionDefinition): BuiltinExtension => ({
   ...x,
-  peripheral: false,
+  peripheral: x.peripheral ?? false,
   categoryName: `%{BKY_${x.category}}`,
 });
 
@@ -48,9 +49,9 @@ const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
   builtin('text2speech', 'Text to Speech', '#0FBD8C'),
   withBlocks(translateExtension),
   withBlocks(makeymakeyExtension),
-  builtin('microbit', 'micro:bit', '#0FBD8C', true),
-  builtin('ev3', 'LEGO EV3', '#0FBD8C', true),
-  builtin('wedo2', 'LEGO WeDo 2.0', '#0FBD8C', true),
+  withBlocks(microbitExtension),
+  withBlocks(ev3Extension),
+  withBlocks(wedo2Extension),
 ];
 
 export class ExtensionManager {

@@ -31,6 +31,8 @@ export interface ExtensionDefinition {
   /** The message key of the category name. */
   category: string;
   blocks: ExtensionBlockInfo[];
+  /** Talks to a device through the link service. */
+  peripheral?: boolean;
   /** Registers the primitives with a runtime (once per runtime). */
   register(runtime: Runtime): void;
 }
