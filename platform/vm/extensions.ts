@@ -2,6 +2,7 @@ import { musicExtension } from './extensions/music';
 import { ev3Extension, microbitExtension, wedo2Extension } from './extensions/devices';
 import { makeymakeyExtension } from './extensions/makeymakey';
 import { penExtension } from './extensions/pen';
+import { text2speechExtension } from './extensions/text2speech';
 import { translateExtension } from './extensions/translate';
 import type { ExtensionDefinition } from './extensions/define';
 import { escapeXml } from './records';
@@ -46,7 +47,7 @@ const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
   withBlocks(musicExtension),
   withBlocks(penExtension),
   builtin('videoSensing', 'Video Sensing', '#0FBD8C'),
-  builtin('text2speech', 'Text to Speech', '#0FBD8C'),
+  withBlocks(text2speechExtension),
   withBlocks(translateExtension),
   withBlocks(makeymakeyExtension),
   withBlocks(microbitExtension),

@@ -84,6 +84,18 @@ const translateTexts: Record<string, Texts> = {
   ),
 };
 
+const speechTexts: Record<string, Texts> = {
+  CATEGORY_TEXT2SPEECH: ['Text to Speech', '文字朗读', 'Text zu Sprache'],
+  TEXT2SPEECH_SPEAK: ['speak %1', '朗读 %1', 'sage %1'],
+  TEXT2SPEECH_SETVOICE: ['set voice to %1', '使用 %1 嗓音', 'setze Stimme auf %1'],
+  TEXT2SPEECH_SETLANGUAGE: ['set language to %1', '将朗读语言设置为 %1', 'setze Sprache auf %1'],
+  TEXT2SPEECH_VOICE_ALTO: ['alto', '中音', 'Alt'],
+  TEXT2SPEECH_VOICE_TENOR: ['tenor', '男高音', 'Tenor'],
+  TEXT2SPEECH_VOICE_SQUEAK: ['squeak', '尖细', 'Quietschen'],
+  TEXT2SPEECH_VOICE_GIANT: ['giant', '巨人', 'Riese'],
+  TEXT2SPEECH_VOICE_KITTEN: ['kitten', '小猫', 'Kätzchen'],
+};
+
 const deviceTexts: Record<string, Texts> = {
   CATEGORY_MICROBIT: ['micro:bit', 'micro:bit', 'micro:bit'],
   MICROBIT_WHENBUTTONPRESSED: ['when %1 button pressed', '当按下 %1 按钮', 'Wenn Knopf %1 gedrückt wird'],
@@ -176,6 +188,7 @@ const texts: Record<string, Texts> = {
   ...makeymakeyTexts,
   ...translateTexts,
   ...deviceTexts,
+  ...speechTexts,
   ...numberedTexts('MUSIC_DRUM', drums),
   ...numberedTexts('MUSIC_INSTRUMENT', instruments),
 };

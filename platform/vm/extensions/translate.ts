@@ -12,9 +12,9 @@ export const LANGUAGES: readonly (readonly [code: string, name: string])[] = [
   ['ko', '한국어'], ['ar', 'العربية'],
 ];
 
-const menus: Record<string, MenuRow> = {
-  languages: { field: 'languages', options: LANGUAGES.map(([code], i) => [`TRANSLATE_LANG_${i + 1}`, code] as const) },
-};
+export const languageMenu: MenuRow = { field: 'languages', options: LANGUAGES.map(([code], i) => [`TRANSLATE_LANG_${i + 1}`, code] as const) };
+
+const menus: Record<string, MenuRow> = { languages: languageMenu };
 
 const blocks = blockInfos('translate', COLOUR, [
   { opcode: 'translate_getTranslate', blockType: 'reporter', text: 'TRANSLATE_GETTRANSLATE', args: [{ name: 'WORDS', text: 'hello' }, { name: 'LANGUAGE', menu: 'languages', default: 'zh-cn' }] },
