@@ -4,6 +4,7 @@ import { makeymakeyExtension } from './extensions/makeymakey';
 import { penExtension } from './extensions/pen';
 import { text2speechExtension } from './extensions/text2speech';
 import { translateExtension } from './extensions/translate';
+import { videoSensingExtension } from './extensions/video-sensing';
 import type { ExtensionDefinition } from './extensions/define';
 import { escapeXml } from './records';
 import type { Runtime } from './runtime';
@@ -27,15 +28,6 @@ interface BuiltinExtension {
   register?(runtime: Runtime): void;
 }
 
-const builtin = (id: string, name: string, colour: string, peripheral = false): BuiltinExtension => ({
-  id,
-  name,
-  colour,
-  peripheral,
-  blocks: [],
-  categoryName: name,
-});
-
 const withBlocks = (x: ExtensionDefinition): BuiltinExtension => ({
   ...x,
   peripheral: x.peripheral ?? false,
@@ -46,7 +38,7 @@ const withBlocks = (x: ExtensionDefinition): BuiltinExtension => ({
 const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
   withBlocks(musicExtension),
   withBlocks(penExtension),
-  builtin('videoSensing', 'Video Sensing', '#0FBD8C'),
+  withBlocks(videoSensingExtension),
   withBlocks(text2speechExtension),
   withBlocks(translateExtension),
   withBlocks(makeymakeyExtension),

@@ -2,6 +2,7 @@ import { AudioEngine } from '../../platform/audio';
 import { VirtualMachine } from '../../platform/vm';
 import { translateService } from '../lib/settings';
 import { storage } from '../lib/storage';
+import { VideoProvider } from '../lib/video/video-provider';
 
 export const SET_VM = 'kelvora-gui/vm/SET_VM';
 
@@ -13,6 +14,7 @@ export const vmInitialState: VMState = new VirtualMachine();
 vmInitialState.attachStorage(storage);
 vmInitialState.attachAudioEngine(new AudioEngine());
 vmInitialState.setTranslateService(translateService);
+vmInitialState.setVideoProvider(new VideoProvider());
 
 export default function reducer(state: VMState = vmInitialState, action: { type: string }): VMState {
   if (action.type === SET_VM) return (action as ReturnType<typeof setVM>).vm;

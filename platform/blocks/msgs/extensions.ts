@@ -96,6 +96,21 @@ const speechTexts: Record<string, Texts> = {
   TEXT2SPEECH_VOICE_KITTEN: ['kitten', '小猫', 'Kätzchen'],
 };
 
+const videoTexts: Record<string, Texts> = {
+  CATEGORY_VIDEOSENSING: ['Video Sensing', '视频侦测', 'Video-Erfassung'],
+  VIDEOSENSING_WHENMOTION: ['when video motion > %1', '当视频运动 > %1', 'Wenn Video-Bewegung > %1'],
+  VIDEOSENSING_VIDEOON: ['video %1 on %2', '相对于 %2 的视频 %1', 'Video %1 im %2'],
+  VIDEOSENSING_VIDEOTOGGLE: ['turn video %1', '%1 摄像头', 'schalte Video %1'],
+  VIDEOSENSING_SETTRANSPARENCY: ['set video transparency to %1', '将视频透明度设为 %1', 'setze Video-Transparenz auf %1'],
+  VIDEOSENSING_MOTION: ['motion', '运动', 'Bewegung'],
+  VIDEOSENSING_DIRECTION: ['direction', '方向', 'Richtung'],
+  VIDEOSENSING_SPRITE: ['sprite', '角色', 'Figur'],
+  VIDEOSENSING_STAGE: ['stage', '舞台', 'Bühne'],
+  VIDEOSENSING_OFF: ['off', '关闭', 'aus'],
+  VIDEOSENSING_ON: ['on', '开启', 'an'],
+  VIDEOSENSING_ON_FLIPPED: ['on flipped', '镜像开启', 'gespiegelt an'],
+};
+
 const deviceTexts: Record<string, Texts> = {
   CATEGORY_MICROBIT: ['micro:bit', 'micro:bit', 'micro:bit'],
   MICROBIT_WHENBUTTONPRESSED: ['when %1 button pressed', '当按下 %1 按钮', 'Wenn Knopf %1 gedrückt wird'],
@@ -189,6 +204,7 @@ const texts: Record<string, Texts> = {
   ...translateTexts,
   ...deviceTexts,
   ...speechTexts,
+  ...videoTexts,
   ...numberedTexts('MUSIC_DRUM', drums),
   ...numberedTexts('MUSIC_INSTRUMENT', instruments),
 };

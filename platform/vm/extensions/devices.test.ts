@@ -41,7 +41,7 @@ describe('device extensions without a link service', () => {
 
   it('every built-in extension has each text it names in every locale', async () => {
     const m = testMachine();
-    const ids = ['pen', 'music', 'makeymakey', 'translate', 'text2speech', ...DEVICES];
+    const ids = ['pen', 'music', 'makeymakey', 'translate', 'text2speech', 'videoSensing', ...DEVICES];
     const keys = new Set<string>();
     m.vm.on('EXTENSION_ADDED', (blocks: { json?: unknown }[]) => {
       for (const key of JSON.stringify(blocks).matchAll(/%\{BKY_([A-Z0-9_]+)\}/g)) keys.add(key[1]);
