@@ -94,3 +94,16 @@ export function wrap(n: number, min: number, max: number): number {
 }
 
 export const clamp = (n: number, min: number, max: number) => Math.min(max, Math.max(min, n));
+
+/** One T per runtime, made on first use. */
+export function perRuntime<T>(make: (runtime: Runtime) => T): (runtime: Runtime) => T {
+  const made = new WeakMap<Runtime, T>();
+  return (runtime) => {
+    let value = made.get(runtime);
+    if (value === undefined) {
+      value = make(runtime);
+      made.set(runtime, value);
+    }
+    return value;
+  };
+}

@@ -3,7 +3,7 @@ import { toText, type Value } from '../engine/cast';
 import type { Runtime } from '../runtime';
 import type { Target } from '../target';
 import { LANGUAGES, languageMenu } from './translate';
-import { blockInfos, menuReporters, type ExtensionDefinition, type MenuRow } from './define';
+import { blockInfos, menuReporters, perRuntime, type ExtensionDefinition, type MenuRow } from './define';
 
 const COLOUR = '#0FBD8C';
 
@@ -115,16 +115,7 @@ class Speech {
   }
 }
 
-const speeches = new WeakMap<Runtime, Speech>();
-
-export function speechOf(runtime: Runtime): Speech {
-  let s = speeches.get(runtime);
-  if (!s) {
-    s = new Speech(runtime);
-    speeches.set(runtime, s);
-  }
-  return s;
-}
+export const speechOf = perRuntime((runtime) => new Speech(runtime));
 
 export const text2speechExtension: ExtensionDefinition = {
   id: 'text2speech',

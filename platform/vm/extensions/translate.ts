@@ -1,7 +1,7 @@
 // Translate: text into another language through the translation service set by the page, and the viewer's language.
 import { toText, type Value } from '../engine/cast';
 import type { Runtime } from '../runtime';
-import { blockInfos, menuReporters, type ExtensionDefinition, type MenuRow } from './define';
+import { blockInfos, menuReporters, perRuntime, type ExtensionDefinition, type MenuRow } from './define';
 
 const COLOUR = '#0FBD8C';
 
@@ -94,19 +94,13 @@ export class Translator {
   }
 }
 
-const translators = new WeakMap<Runtime, Translator>();
-
-export function translatorOf(runtime: Runtime): Translator {
-  let t = translators.get(runtime);
-  if (!t) {
-    t = new Translator(runtime);
-    translators.set(runtime, t);
-    runtime.on('LOCALE_CHANGED', (locale: string) => {
-      t!.locale = locale;
-    });
-  }
+export const translatorOf = perRuntime((runtime) => {
+  const t = new Translator(runtime);
+  runtime.on('LOCALE_CHANGED', (locale: string) => {
+    t.locale = locale;
+  });
   return t;
-}
+});
 
 /** The translation service's address, from the page's settings ("" for none). */
 export function setTranslateService(runtime: Runtime, address: string): void {

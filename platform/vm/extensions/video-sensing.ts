@@ -2,7 +2,7 @@
 import { toNumber, toText, type Value } from '../engine/cast';
 import type { Runtime } from '../runtime';
 import type { Target } from '../target';
-import { blockInfos, clamp, menuReporters, type ExtensionDefinition, type MenuRow } from './define';
+import { blockInfos, clamp, menuReporters, perRuntime, type ExtensionDefinition, type MenuRow } from './define';
 
 const COLOUR = '#0FBD8C';
 
@@ -185,16 +185,7 @@ class VideoSensing {
   }
 }
 
-const sensings = new WeakMap<Runtime, VideoSensing>();
-
-function videoSensingOf(runtime: Runtime): VideoSensing {
-  let v = sensings.get(runtime);
-  if (!v) {
-    v = new VideoSensing(runtime);
-    sensings.set(runtime, v);
-  }
-  return v;
-}
+const videoSensingOf = perRuntime((runtime) => new VideoSensing(runtime));
 
 export const videoSensingExtension: ExtensionDefinition = {
   id: 'videoSensing',
