@@ -1,5 +1,10 @@
 import { musicExtension } from './extensions/music';
+import { ev3Extension, microbitExtension, wedo2Extension } from './extensions/devices';
+import { makeymakeyExtension } from './extensions/makeymakey';
 import { penExtension } from './extensions/pen';
+import { text2speechExtension } from './extensions/text2speech';
+import { translateExtension } from './extensions/translate';
+import { videoSensingExtension } from './extensions/video-sensing';
 import type { ExtensionDefinition } from './extensions/define';
 import { escapeXml } from './records';
 import type { Runtime } from './runtime';
@@ -23,18 +28,9 @@ interface BuiltinExtension {
   register?(runtime: Runtime): void;
 }
 
-const builtin = (id: string, name: string, colour: string, peripheral = false): BuiltinExtension => ({
-  id,
-  name,
-  colour,
-  peripheral,
-  blocks: [],
-  categoryName: name,
-});
-
 const withBlocks = (x: ExtensionDefinition): BuiltinExtension => ({
   ...x,
-  peripheral: false,
+  peripheral: x.peripheral ?? false,
   categoryName: `%{BKY_${x.category}}`,
 });
 
@@ -42,13 +38,13 @@ const withBlocks = (x: ExtensionDefinition): BuiltinExtension => ({
 const BUILTIN_EXTENSIONS: readonly BuiltinExtension[] = [
   withBlocks(musicExtension),
   withBlocks(penExtension),
-  builtin('videoSensing', 'Video Sensing', '#0FBD8C'),
-  builtin('text2speech', 'Text to Speech', '#0FBD8C'),
-  builtin('translate', 'Translate', '#0FBD8C'),
-  builtin('makeymakey', 'Makey Makey', '#0FBD8C'),
-  builtin('microbit', 'micro:bit', '#0FBD8C', true),
-  builtin('ev3', 'LEGO EV3', '#0FBD8C', true),
-  builtin('wedo2', 'LEGO WeDo 2.0', '#0FBD8C', true),
+  withBlocks(videoSensingExtension),
+  withBlocks(text2speechExtension),
+  withBlocks(translateExtension),
+  withBlocks(makeymakeyExtension),
+  withBlocks(microbitExtension),
+  withBlocks(ev3Extension),
+  withBlocks(wedo2Extension),
 ];
 
 export class ExtensionManager {

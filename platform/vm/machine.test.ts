@@ -4,7 +4,7 @@ import { Sprite, Target, VirtualMachine, type BlockRecord } from './index';
 import { attachedWorkspace, Blockly, defineTestBlocks, settle } from './test-blocks';
 
 function machine() {
-  const vm = new VirtualMachine({ peripheralScanTimeout: 50 });
+  const vm = new VirtualMachine();
   const stage = new Target(new Sprite('Stage'), { isStage: true });
   const cat = new Target(new Sprite('Cat'));
   const dog = new Target(new Sprite('Dog'));
@@ -319,28 +319,22 @@ describe('events of the page', () => {
     fetchSpy.mockRestore();
   });
 
-  it('ends a peripheral scan in PERIPHERAL_SCAN_TIMEOUT, restarting on a new scan', () => {
+  it('fails a peripheral scan or connection at once with PERIPHERAL_REQUEST_ERROR, and never times out', () => {
     vi.useFakeTimers();
     const { vm } = machine();
     const timeout = vi.fn();
-    vm.on('PERIPHERAL_SCAN_TIMEOUT', timeout);
-    vm.scanForPeripheral('microbit');
-    vi.advanceTimersByTime(40);
-    vm.scanForPeripheral('microbit');
-    vi.advanceTimersByTime(40);
-    expect(timeout).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(20);
-    expect(timeout).toHaveBeenCalledTimes(1);
-    expect(vm.getPeripheralIsConnected('microbit')).toBe(false);
-    vm.scanForPeripheral('ev3');
-    vm.disconnectPeripheral('ev3');
-    vi.advanceTimersByTime(100);
-    expect(timeout).toHaveBeenCalledTimes(1);
     const failed = vi.fn();
+    vm.on('PERIPHERAL_SCAN_TIMEOUT', timeout);
     vm.on('PERIPHERAL_REQUEST_ERROR', failed);
-    vm.connectPeripheral('microbit', 'abc');
+    vm.scanForPeripheral('microbit');
+    expect(failed).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ extensionId: 'microbit' }));
+    expect(failed).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ extensionId: 'microbit' }));
+    vm.connectPeripheral('ev3', 'abc');
+    vi.advanceTimersByTime(10_000);
+    expect(failed).toHaveBeenLastCalledWith(expect.objectContaining({ extensionId: 'ev3' }));
+    expect(timeout).not.toHaveBeenCalled();
+    expect(vm.getPeripheralIsConnected('microbit')).toBe(false);
   });
 
   it('takes the run controls, pointer input and answers without scripts to run', () => {

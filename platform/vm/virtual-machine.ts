@@ -7,6 +7,7 @@ import { FileError, type SvgWindow } from './archive/media';
 import { Emitter } from './emitter';
 import * as ops from './operations';
 import type { ExtensionManager } from './extensions';
+import { setTranslateService } from './extensions/translate';
 import { commentToXml, withNewIds, type BlockRecord, type WorkspaceComment } from './records';
 import type { BridgeRenderer } from './render-bridge';
 import { Runtime, type FrameClock, type MonitorRecord } from './runtime';
@@ -16,8 +17,6 @@ import { uid } from './uid';
 import { BROADCAST_MESSAGE_TYPE, LIST_TYPE, type VariableValue } from './variable';
 
 export interface VirtualMachineOptions {
-  /** How long a peripheral scan looks before it gives up, in ms. */
-  peripheralScanTimeout?: number;
   /** The window whose XML parser checks SVG images (the page's own by default; jsdom's in tests). */
   svgWindow?: SvgWindow | null;
   /** Whether the block editor knows an opcode (default: a block definition of that name is registered). */
@@ -87,8 +86,6 @@ export class VirtualMachine extends Emitter {
   private locale = 'en';
   private messages: Record<string, string> = {};
   private dragTarget: Target | null = null;
-  private scanTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly scanTimeout: number;
   private codeChangedSinceReload = false;
   v2SvgAdapter: unknown = null;
   v2BitmapAdapter: unknown = null;
@@ -103,7 +100,6 @@ export class VirtualMachine extends Emitter {
   constructor(options: VirtualMachineOptions = {}) {
     super();
     this.runtime = new Runtime({ clock: options.clock, log: options.log });
-    this.scanTimeout = options.peripheralScanTimeout ?? 1000;
     this.svgWindow = options.svgWindow ?? null;
     this.knownOpcode = options.knownOpcode ?? blockDefined;
     for (const event of FORWARDED) this.runtime.on(event, (...args: unknown[]) => this.emit(event, ...args));
@@ -743,7 +739,13 @@ export class VirtualMachine extends Emitter {
     const changed = locale !== this.locale;
     this.locale = locale;
     this.messages = messages ?? {};
+    this.runtime.emit('LOCALE_CHANGED', locale);
     return changed ? this.extensionManager.refreshBlocks() : Promise.resolve();
+  }
+
+  /** The translation service's address ("" for none: texts stay as they are). */
+  setTranslateService(address: string): void {
+    setTranslateService(this.runtime, address);
   }
 
   getLocale(): string {
@@ -758,27 +760,23 @@ export class VirtualMachine extends Emitter {
     return false;
   }
 
-  /** Starts (or restarts) a scan; with no link service reachable it ends in "PERIPHERAL_SCAN_TIMEOUT". */
-  scanForPeripheral(_extensionId: string): void {
-    if (this.scanTimer) clearTimeout(this.scanTimer);
-    this.scanTimer = setTimeout(() => {
-      this.scanTimer = null;
-      this.emit('PERIPHERAL_SCAN_TIMEOUT');
-    }, this.scanTimeout);
+  /** No link service runs on this machine: a scan or a connection fails at once. */
+  scanForPeripheral(extensionId: string): void {
+    this.noLinkService(extensionId);
   }
 
   connectPeripheral(extensionId: string, _peripheralId: string): void {
+    this.noLinkService(extensionId);
+  }
+
+  /** The request error, after the caller has set up its listeners. */
+  private noLinkService(extensionId: string): void {
     setTimeout(() => {
-      this.emit('PERIPHERAL_REQUEST_ERROR', { message: 'The link service cannot be reached', extensionId });
+      this.emit('PERIPHERAL_REQUEST_ERROR', { message: 'No link service runs on this machine', extensionId });
     }, 0);
   }
 
-  disconnectPeripheral(_extensionId: string): void {
-    if (this.scanTimer) {
-      clearTimeout(this.scanTimer);
-      this.scanTimer = null;
-    }
-  }
+  disconnectPeripheral(_extensionId: string): void {}
 
   // --- running
 

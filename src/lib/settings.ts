@@ -22,3 +22,5 @@ export const assetServer = pick('VITE_ASSET_SERVER', 'https://assets.blocks-upst
 export const localAssetBase = pick('VITE_LOCAL_ASSET_BASE', '.');
 /** The video host whose embed pages play the tutorial videos. */
 export const videoHost = pick('VITE_VIDEO_HOST', 'https://fast.video-host.example');
+/** The translation service of the translate blocks; none by default (texts then stay as they are). */
+export const translateService = pick('VITE_TRANSLATE_SERVICE', '');

@@ -1,6 +1,8 @@
 import { AudioEngine } from '../../platform/audio';
 import { VirtualMachine } from '../../platform/vm';
+import { translateService } from '../lib/settings';
 import { storage } from '../lib/storage';
+import { VideoProvider } from '../lib/video/video-provider';
 
 export const SET_VM = 'kelvora-gui/vm/SET_VM';
 
@@ -11,6 +13,8 @@ export type VMState = VirtualMachine;
 export const vmInitialState: VMState = new VirtualMachine();
 vmInitialState.attachStorage(storage);
 vmInitialState.attachAudioEngine(new AudioEngine());
+vmInitialState.setTranslateService(translateService);
+vmInitialState.setVideoProvider(new VideoProvider());
 
 export default function reducer(state: VMState = vmInitialState, action: { type: string }): VMState {
   if (action.type === SET_VM) return (action as ReturnType<typeof setVM>).vm;

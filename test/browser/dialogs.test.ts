@@ -171,10 +171,10 @@ describe('workspace dialogs on the editor page', () => {
     await (await openLibrary()).getByText('micro:bit', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'micro:bit' });
     await dialog.waitFor();
-    await dialog.getByText('Looking for devices').waitFor();
     await expect.poll(async () => (await workspace()).selected).toBe('microbit');
-    // Without a link service the machine's scan times out.
-    await dialog.getByText('No devices found').waitFor();
+    // Without a link service the machine's scan fails at once: the unavailable step offers Try again and Help.
+    await dialog.getByRole('button', { name: 'Try again' }).waitFor();
+    await dialog.getByText('Check that Bluetooth is enabled').waitFor();
     await page.screenshot({ path: path.join(shots, 'connection.png') });
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });

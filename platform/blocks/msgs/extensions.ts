@@ -49,7 +49,134 @@ const instruments: Texts[] = [
 const numberedTexts = (prefix: string, names: Texts[]): Record<string, Texts> =>
   Object.fromEntries(names.map((t, i) => [`${prefix}_${i + 1}`, t.map((name) => `(${i + 1}) ${name}`) as unknown as Texts]));
 
-// Texts of the pen and music extensions' blocks, menus and categories.
+const makeymakeyTexts: Record<string, Texts> = {
+  CATEGORY_MAKEYMAKEY: ['Makey Makey', 'Makey Makey', 'Makey Makey'],
+  MAKEYMAKEY_WHENKEY: ['when %1 key pressed', '当按下 %1 键', 'Wenn Taste %1 gedrückt wird'],
+  MAKEYMAKEY_WHENSEQUENCE: ['when %1 pressed in order', '当依次按下 %1', 'Wenn %1 der Reihe nach gedrückt werden'],
+  MAKEYMAKEY_ISKEY: ['key %1 pressed?', '按下 %1 键?', 'Taste %1 gedrückt?'],
+  MAKEYMAKEY_KEY_SPACE: ['space', '空格', 'Leertaste'],
+  MAKEYMAKEY_KEY_LEFT: ['left arrow', '←', 'Pfeil nach links'],
+  MAKEYMAKEY_KEY_RIGHT: ['right arrow', '→', 'Pfeil nach rechts'],
+  MAKEYMAKEY_KEY_UP: ['up arrow', '↑', 'Pfeil nach oben'],
+  MAKEYMAKEY_KEY_DOWN: ['down arrow', '↓', 'Pfeil nach unten'],
+  ...Object.fromEntries(['W', 'A', 'S', 'D', 'F', 'G'].map((k) => [`MAKEYMAKEY_KEY_${k}`, [k.toLowerCase(), k.toLowerCase(), k.toLowerCase()] as Texts])),
+  ...Object.fromEntries(([
+    ['LEFT_UP_RIGHT', ['left up right', '左 上 右', 'links oben rechts']],
+    ['RIGHT_UP_LEFT', ['right up left', '右 上 左', 'rechts oben links']],
+    ['LEFT_RIGHT', ['left right', '左 右', 'links rechts']],
+    ['RIGHT_LEFT', ['right left', '右 左', 'rechts links']],
+    ['UP_DOWN', ['up down', '上 下', 'oben unten']],
+    ['DOWN_UP', ['down up', '下 上', 'unten oben']],
+    ['UP_RIGHT_DOWN_LEFT', ['up right down left', '上 右 下 左', 'oben rechts unten links']],
+    ['UP_LEFT_DOWN_RIGHT', ['up left down right', '上 左 下 右', 'oben links unten rechts']],
+    ['UP_UP_DOWN_DOWN_LEFT_RIGHT_LEFT_RIGHT', ['up up down down left right left right', '上 上 下 下 左 右 左 右', 'oben oben unten unten links rechts links rechts']],
+  ] as [string, Texts][]).map(([key, t]) => [`MAKEYMAKEY_SEQ_${key}`, t])),
+};
+
+/** Language names stand in their own language in every locale. */
+const translateTexts: Record<string, Texts> = {
+  CATEGORY_TRANSLATE: ['Translate', '翻译', 'Übersetzen'],
+  TRANSLATE_GETTRANSLATE: ['translate %1 to %2', '将 %1 译为 %2', 'übersetze %1 nach %2'],
+  TRANSLATE_GETVIEWERLANGUAGE: ['language', '语言', 'Sprache'],
+  ...Object.fromEntries(
+    ['English', '简体中文', 'Deutsch', 'Français', 'Español', 'Italiano', 'Português', 'Nederlands', 'Русский', '日本語', '한국어', 'العربية']
+      .map((name, i) => [`TRANSLATE_LANG_${i + 1}`, [name, name, name] as Texts]),
+  ),
+};
+
+const speechTexts: Record<string, Texts> = {
+  CATEGORY_TEXT2SPEECH: ['Text to Speech', '文字朗读', 'Text zu Sprache'],
+  TEXT2SPEECH_SPEAK: ['speak %1', '朗读 %1', 'sage %1'],
+  TEXT2SPEECH_SETVOICE: ['set voice to %1', '使用 %1 嗓音', 'setze Stimme auf %1'],
+  TEXT2SPEECH_SETLANGUAGE: ['set language to %1', '将朗读语言设置为 %1', 'setze Sprache auf %1'],
+  TEXT2SPEECH_VOICE_ALTO: ['alto', '中音', 'Alt'],
+  TEXT2SPEECH_VOICE_TENOR: ['tenor', '男高音', 'Tenor'],
+  TEXT2SPEECH_VOICE_SQUEAK: ['squeak', '尖细', 'Quietschen'],
+  TEXT2SPEECH_VOICE_GIANT: ['giant', '巨人', 'Riese'],
+  TEXT2SPEECH_VOICE_KITTEN: ['kitten', '小猫', 'Kätzchen'],
+};
+
+const videoTexts: Record<string, Texts> = {
+  CATEGORY_VIDEOSENSING: ['Video Sensing', '视频侦测', 'Video-Erfassung'],
+  VIDEOSENSING_WHENMOTION: ['when video motion > %1', '当视频运动 > %1', 'Wenn Video-Bewegung > %1'],
+  VIDEOSENSING_VIDEOON: ['video %1 on %2', '相对于 %2 的视频 %1', 'Video %1 im %2'],
+  VIDEOSENSING_VIDEOTOGGLE: ['turn video %1', '%1 摄像头', 'schalte Video %1'],
+  VIDEOSENSING_SETTRANSPARENCY: ['set video transparency to %1', '将视频透明度设为 %1', 'setze Video-Transparenz auf %1'],
+  VIDEOSENSING_MOTION: ['motion', '运动', 'Bewegung'],
+  VIDEOSENSING_DIRECTION: ['direction', '方向', 'Richtung'],
+  VIDEOSENSING_SPRITE: ['sprite', '角色', 'Figur'],
+  VIDEOSENSING_STAGE: ['stage', '舞台', 'Bühne'],
+  VIDEOSENSING_OFF: ['off', '关闭', 'aus'],
+  VIDEOSENSING_ON: ['on', '开启', 'an'],
+  VIDEOSENSING_ON_FLIPPED: ['on flipped', '镜像开启', 'gespiegelt an'],
+};
+
+const deviceTexts: Record<string, Texts> = {
+  CATEGORY_MICROBIT: ['micro:bit', 'micro:bit', 'micro:bit'],
+  MICROBIT_WHENBUTTONPRESSED: ['when %1 button pressed', '当按下 %1 按钮', 'Wenn Knopf %1 gedrückt wird'],
+  MICROBIT_ISBUTTONPRESSED: ['%1 button pressed?', '%1 按钮被按下?', 'Knopf %1 gedrückt?'],
+  MICROBIT_WHENGESTURE: ['when %1', '当 %1', 'Wenn %1'],
+  MICROBIT_DISPLAYTEXT: ['display text %1', '显示文本 %1', 'zeige Text %1 an'],
+  MICROBIT_CLEARDISPLAY: ['clear display', '清空屏幕', 'Anzeige löschen'],
+  MICROBIT_WHENTILTED: ['when tilted %1', '当向 %1 倾斜', 'Wenn %1 geneigt'],
+  MICROBIT_ISTILTED: ['tilted %1?', '向 %1 倾斜?', '%1 geneigt?'],
+  MICROBIT_TILTANGLE: ['tilt angle %1', '向 %1 倾角', 'Neigungswinkel %1'],
+  MICROBIT_WHENPINCONNECTED: ['when pin %1 connected', '当引脚 %1 接通', 'Wenn Pin %1 verbunden'],
+  MICROBIT_BTN_A: ['A', 'A', 'A'],
+  MICROBIT_BTN_B: ['B', 'B', 'B'],
+  MICROBIT_BTN_ANY: ['any', '任意', 'beliebiger'],
+  MICROBIT_GESTURE_MOVED: ['moved', '移动', 'bewegt'],
+  MICROBIT_GESTURE_SHAKEN: ['shaken', '晃动', 'geschüttelt'],
+  MICROBIT_GESTURE_JUMPED: ['jumped', '跳跃', 'gesprungen'],
+  MICROBIT_DIRECTION_FRONT: ['front', '前', 'vorne'],
+  MICROBIT_DIRECTION_BACK: ['back', '后', 'hinten'],
+  MICROBIT_DIRECTION_LEFT: ['left', '左', 'links'],
+  MICROBIT_DIRECTION_RIGHT: ['right', '右', 'rechts'],
+  MICROBIT_DIRECTION_ANY: ['any', '任意', 'beliebig'],
+  MICROBIT_PIN_0: ['0', '0', '0'],
+  MICROBIT_PIN_1: ['1', '1', '1'],
+  MICROBIT_PIN_2: ['2', '2', '2'],
+  CATEGORY_EV3: ['LEGO EV3', 'LEGO EV3', 'LEGO EV3'],
+  EV3_MOTORCLOCKWISE: ['motor %1 turn this way for %2 seconds', '电机 %1 正转 %2 秒', 'Motor %1 %2 Sekunden in diese Richtung drehen'],
+  EV3_MOTORCOUNTERCLOCKWISE: ['motor %1 turn that way for %2 seconds', '电机 %1 反转 %2 秒', 'Motor %1 %2 Sekunden in die andere Richtung drehen'],
+  EV3_MOTORSETPOWER: ['motor %1 set power %2 %', '电机 %1 功率设为 %2 %', 'setze Leistung von Motor %1 auf %2 %'],
+  EV3_MOTORPOSITION: ['motor %1 position', '电机 %1 位置', 'Position von Motor %1'],
+  EV3_WHENBUTTONPRESSED: ['when button %1 pressed', '当按下按钮 %1', 'Wenn Knopf %1 gedrückt wird'],
+  EV3_WHENDISTANCELESSTHAN: ['when distance < %1', '当距离 < %1', 'Wenn Abstand < %1'],
+  EV3_WHENBRIGHTNESSLESSTHAN: ['when brightness < %1', '当亮度 < %1', 'Wenn Helligkeit < %1'],
+  EV3_BUTTONPRESSED: ['button %1 pressed?', '按钮 %1 被按下?', 'Knopf %1 gedrückt?'],
+  EV3_DISTANCE: ['distance', '距离', 'Abstand'],
+  EV3_BRIGHTNESS: ['brightness', '亮度', 'Helligkeit'],
+  EV3_BEEP: ['beep note %1 for %2 seconds', '发出音符 %1 %2 秒', 'piepse Ton %1 für %2 Sekunden'],
+  ...Object.fromEntries(['A', 'B', 'C', 'D', '1', '2', '3', '4'].map((p) => [`EV3_PORT_${p}`, [p, p, p] as Texts])),
+  CATEGORY_WEDO2: ['LEGO WeDo 2.0', 'LEGO WeDo 2.0', 'LEGO WeDo 2.0'],
+  WEDO2_MOTORONFOR: ['turn %1 on for %2 seconds', '开启 %1 %2 秒', 'schalte %1 für %2 Sekunden an'],
+  WEDO2_MOTORON: ['turn %1 on', '开启 %1', 'schalte %1 an'],
+  WEDO2_MOTOROFF: ['turn %1 off', '关闭 %1', 'schalte %1 aus'],
+  WEDO2_STARTMOTORPOWER: ['set %1 power to %2', '将 %1 功率设为 %2', 'setze Leistung von %1 auf %2'],
+  WEDO2_SETMOTORDIRECTION: ['set %1 direction to %2', '将 %1 方向设为 %2', 'setze Richtung von %1 auf %2'],
+  WEDO2_SETLIGHTHUE: ['set light color to %1', '将灯光颜色设为 %1', 'setze Lichtfarbe auf %1'],
+  WEDO2_WHENDISTANCE: ['when distance %1 %2', '当距离 %1 %2', 'Wenn Abstand %1 %2'],
+  WEDO2_WHENTILTED: ['when tilted %1', '当向 %1 倾斜', 'Wenn %1 geneigt'],
+  WEDO2_GETDISTANCE: ['distance', '距离', 'Abstand'],
+  WEDO2_ISTILTED: ['tilted %1?', '向 %1 倾斜?', '%1 geneigt?'],
+  WEDO2_GETTILTANGLE: ['tilt angle %1', '向 %1 倾角', 'Neigungswinkel %1'],
+  WEDO2_MOTOR_ID_DEFAULT: ['motor', '电机', 'Motor'],
+  WEDO2_MOTOR_ID_A: ['motor A', '电机 A', 'Motor A'],
+  WEDO2_MOTOR_ID_B: ['motor B', '电机 B', 'Motor B'],
+  WEDO2_MOTOR_ID_ALL: ['all motors', '所有电机', 'alle Motoren'],
+  WEDO2_MOTOR_DIRECTION_THIS_WAY: ['this way', '正向', 'diese Richtung'],
+  WEDO2_MOTOR_DIRECTION_THAT_WAY: ['that way', '反向', 'andere Richtung'],
+  WEDO2_MOTOR_DIRECTION_REVERSE: ['reverse', '反转', 'umkehren'],
+  ...Object.fromEntries(['TILT_DIRECTION', 'TILT_DIRECTION_ANY'].flatMap((menu) => ([
+    ['UP', ['up', '上', 'oben']], ['DOWN', ['down', '下', 'unten']], ['LEFT', ['left', '左', 'links']], ['RIGHT', ['right', '右', 'rechts']],
+    ['ANY', ['any', '任意', 'beliebig']],
+  ] as [string, Texts][]).map(([key, t]) => [`WEDO2_${menu}_${key}`, t]))),
+  WEDO2_OP_LT: ['<', '<', '<'],
+  WEDO2_OP_GT: ['>', '>', '>'],
+};
+
+// Texts of the pen, music and further extensions' extensions' blocks, menus and categories.
 const texts: Record<string, Texts> = {
   CATEGORY_PEN: ['Pen', '画笔', 'Malstift'],
   PEN_CLEAR: ['erase all', '全部擦除', 'lösche alles'],
@@ -73,6 +200,11 @@ const texts: Record<string, Texts> = {
   MUSIC_SETTEMPO: ['set tempo to %1', '将演奏速度设定为 %1', 'setze Tempo auf %1'],
   MUSIC_CHANGETEMPO: ['change tempo by %1', '将演奏速度增加 %1', 'ändere Tempo um %1'],
   MUSIC_GETTEMPO: ['tempo', '演奏速度', 'Tempo'],
+  ...makeymakeyTexts,
+  ...translateTexts,
+  ...deviceTexts,
+  ...speechTexts,
+  ...videoTexts,
   ...numberedTexts('MUSIC_DRUM', drums),
   ...numberedTexts('MUSIC_INSTRUMENT', instruments),
 };

@@ -1,16 +1,18 @@
 // Block infos of an extension from short rows: the block-editor JSON, the toolbox XML and the runtime hook.
 import type { Runtime } from '../runtime';
 import type { ExtensionBlockInfo } from '../extensions';
+import { escapeXml } from '../records';
 
 /** An argument: a number input with its default, a text input, or a menu input (a shadow menu block). */
 export type Arg =
   | { name: string; number: number }
   | { name: string; colour: string }
+  | { name: string; text: string }
   | { name: string; menu: string; default: string };
 
 export interface BlockRow {
   opcode: string;
-  blockType: 'command' | 'reporter';
+  blockType: 'command' | 'reporter' | 'boolean' | 'hat';
   /** The message key of the block's text ("%1"… for the arguments in order). */
   text: string;
   args?: Arg[];
@@ -29,9 +31,18 @@ export interface ExtensionDefinition {
   /** The message key of the category name. */
   category: string;
   blocks: ExtensionBlockInfo[];
+  /** Talks to a device through the link service. */
+  peripheral?: boolean;
   /** Registers the primitives with a runtime (once per runtime). */
   register(runtime: Runtime): void;
 }
+
+const SHAPES: Record<BlockRow['blockType'], Record<string, unknown>> = {
+  command: { previousStatement: null, nextStatement: null },
+  reporter: { output: null },
+  boolean: { output: 'Boolean', outputShape: 1 },
+  hat: { nextStatement: null },
+};
 
 const ref = (key: string) => `%{BKY_${key}}`;
 export const menuOpcode = (id: string, field: string) => `${id}_menu_${field}`;
@@ -39,6 +50,7 @@ export const menuOpcode = (id: string, field: string) => `${id}_menu_${field}`;
 function shadowXml(id: string, arg: Arg, menus: Record<string, MenuRow>): string {
   if ('number' in arg) return `<shadow type="math_number"><field name="NUM">${arg.number}</field></shadow>`;
   if ('colour' in arg) return `<shadow type="colour_picker"><field name="COLOUR">${arg.colour}</field></shadow>`;
+  if ('text' in arg) return `<shadow type="text"><field name="TEXT">${escapeXml(arg.text)}</field></shadow>`;
   const field = menus[arg.menu].field;
   return `<shadow type="${menuOpcode(id, arg.menu)}"><field name="${field}">${arg.default}</field></shadow>`;
 }
@@ -53,7 +65,7 @@ export function blockInfos(id: string, colour: string, rows: BlockRow[], menus: 
       args0: args.map((a) => ({ type: 'input_value', name: a.name })),
       inputsInline: true,
       colour,
-      ...(row.blockType === 'command' ? { previousStatement: null, nextStatement: null } : { output: null }),
+      ...SHAPES[row.blockType],
     };
     const values = args.map((a) => `<value name="${a.name}">${shadowXml(id, a, menus)}</value>`).join('');
     return { info: { opcode: row.opcode, blockType: row.blockType, text: row.text }, json, xml: `<block type="${row.opcode}">${values}</block>` };
