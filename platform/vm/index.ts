@@ -9,3 +9,4 @@ export { Variable, LIST_TYPE, BROADCAST_MESSAGE_TYPE } from './variable';
 export type { VariableValue } from './variable';
 export type { BlockRecord, BlockField, BlockInput, MutationRecord, BlockComment, WorkspaceComment } from './records';
 export type { ExtensionBlockInfo } from './extensions';
+export type { BridgeRenderer } from './render-bridge';

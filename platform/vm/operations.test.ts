@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AssetType, DataFormat, md5Hex, type AssetStorage } from '../storage/index';
 import { targetJson } from './archive/project';
-import { unusedName } from './operations';
+import { decodePng, unusedName } from './operations';
 import { settle } from './test-blocks';
 import { buildProject, mp3, newMachine, png, servingStorage, svg, wav } from './test-fixtures';
 import type { VirtualMachine } from './virtual-machine';
@@ -162,6 +162,20 @@ describe('costumes', () => {
     expect(cat.sprite.costumes[1].size).toEqual([5, 4]);
     expect(updates.map((u) => u[0])).toEqual([7, 7, 7]);
     expect(updates.at(-1)![1]).toBe(cat.sprite.costumes[1].md5);
+  });
+
+  it('hands a resolution-1 PNG to the paint editor doubled, pixel for pixel, and others as they are', () => {
+    const { vm, cat, storage } = project();
+    const single = png(3, 2, 5);
+    const asset = storage.createAsset(AssetType.ImageBitmap, DataFormat.PNG, single, null, true);
+    cat.sprite.costumes.push({ ...cat.sprite.costumes[1], name: 'one', asset, assetId: asset.assetId, bitmapResolution: 1 });
+    const bytes = (url: string | null) => Uint8Array.from(atob(url!.split(',')[1]), (c) => c.charCodeAt(0));
+    const doubled = decodePng(bytes(vm.getCostume(2)))!;
+    const source = decodePng(single)!;
+    expect([doubled.width, doubled.height]).toEqual([6, 4]);
+    const at = (img: typeof source, x: number, y: number) => [...img.rgba.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 4)];
+    for (const [x, y] of [[0, 0], [5, 3], [3, 1]]) expect(at(doubled, x, y)).toEqual(at(source, x >> 1, y >> 1));
+    expect(bytes(vm.getCostume(1))).toEqual(cat.sprite.costumes[1].asset!.data);
   });
 
   it('shares a costume to another target, where the copy becomes current', async () => {

@@ -1,12 +1,14 @@
 // Costume, sound and sprite operations on the machine's targets.
-import { zlibSync } from 'fflate';
-import type { Asset, AssetStorage } from '../storage/index';
+import { unzlibSync, zlibSync } from 'fflate';
+import { Asset } from '../storage/index';
+import type { AssetStorage } from '../storage/index';
 import { ASSET_NAME, assetTypeOf, costumeOf, inspectAsset, makeAsset, soundOf, verifyName } from './archive/assets';
 import { decodeWav, makeAudioBuffer, type AudioBufferLike, type SoundDecoder } from '../audio/index';
 import { bytesOfDataUrl, encodePng, FileError, isJpeg, isPng, type ImageInfo, type SoundInfo, type SvgWindow } from './archive/media';
 import { withNewIds, type BlockRecord } from './records';
 import type { Runtime } from './runtime';
 import { Sprite, Target, type Costume, type Sound } from './target';
+import { spriteStageOf } from './sprite-primitives/stage';
 import { uid } from './uid';
 import { BROADCAST_MESSAGE_TYPE, Variable } from './variable';
 
@@ -208,12 +210,95 @@ export function renameCostume(host: OperationHost, index: number, name: unknown)
   changed(host, target);
 }
 
-/** The costume's image for the paint editor: SVG text for a vector, a data address for a bitmap. */
+/** RGBA pixels of an 8-bit, non-interlaced PNG (grey, grey and alpha, RGB, RGBA or palette); null for others. */
+export function decodePng(bytes: Uint8Array): { width: number; height: number; rgba: Uint8Array } | null {
+  if (!isPng(bytes)) return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const idat: Uint8Array[] = [];
+  let header: { width: number; height: number; depth: number; type: number; interlace: number } | null = null;
+  let palette: Uint8Array | null = null;
+  let alpha: Uint8Array | null = null;
+  for (let at = 8; at + 8 <= bytes.length; ) {
+    const length = view.getUint32(at);
+    const kind = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+    const data = bytes.subarray(at + 8, at + 8 + length);
+    if (kind === 'IHDR') header = { width: view.getUint32(at + 8), height: view.getUint32(at + 12), depth: data[8], type: data[9], interlace: data[12] };
+    else if (kind === 'PLTE') palette = data;
+    else if (kind === 'tRNS') alpha = data;
+    else if (kind === 'IDAT') idat.push(data);
+    at += 12 + length;
+  }
+  const channels = header ? ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as Record<number, number>)[header.type] : undefined;
+  if (!header || !channels || header.depth !== 8 || header.interlace !== 0 || (header.type === 3 && !palette)) return null;
+  const { width, height } = header;
+  const joined = new Uint8Array(idat.reduce((n, d) => n + d.length, 0));
+  idat.reduce((at, d) => (joined.set(d, at), at + d.length), 0);
+  let raw: Uint8Array;
+  try {
+    raw = unzlibSync(joined);
+  } catch {
+    return null;
+  }
+  const stride = width * channels;
+  if (raw.length < height * (stride + 1)) return null;
+  const pixels = new Uint8Array(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const row = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const out = y * stride;
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? pixels[out + i - channels] : 0;
+      const b = y > 0 ? pixels[out - stride + i] : 0;
+      const c = i >= channels && y > 0 ? pixels[out - stride + i - channels] : 0;
+      const p = a + b - c;
+      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const add = [0, a, b, (a + b) >> 1, paeth][filter] ?? 0;
+      pixels[out + i] = (row[i] + add) & 0xff;
+    }
+  }
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const s = i * channels;
+    let px: [number, number, number, number];
+    switch (header.type) {
+      case 0: px = [pixels[s], pixels[s], pixels[s], 255]; break;
+      case 4: px = [pixels[s], pixels[s], pixels[s], pixels[s + 1]]; break;
+      case 2: px = [pixels[s], pixels[s + 1], pixels[s + 2], 255]; break;
+      case 3: {
+        const k = pixels[s];
+        px = [palette![k * 3], palette![k * 3 + 1], palette![k * 3 + 2], alpha && k < alpha.length ? alpha[k] : 255];
+        break;
+      }
+      default: px = [pixels[s], pixels[s + 1], pixels[s + 2], pixels[s + 3]];
+    }
+    rgba.set(px, i * 4);
+  }
+  return { width, height, rgba };
+}
+
+/** A PNG at twice the size, each pixel doubled; null when it cannot be read. */
+function doubledPng(bytes: Uint8Array): Uint8Array | null {
+  const image = decodePng(bytes);
+  if (!image) return null;
+  const { width, height, rgba } = image;
+  const out = new Uint8Array(width * height * 16);
+  for (let y = 0; y < height * 2; y++) {
+    for (let x = 0; x < width * 2; x++) out.set(rgba.subarray(((y >> 1) * width + (x >> 1)) * 4, ((y >> 1) * width + (x >> 1)) * 4 + 4), (y * width * 2 + x) * 4);
+  }
+  return encodePng(width * 2, height * 2, out, (raw) => zlibSync(raw, { level: 6 }));
+}
+
+/**
+ * The costume's image for the paint editor: SVG text for a vector, a data address for a bitmap. The paint editor
+ * works at resolution 2, so a resolution-1 PNG comes doubled (its first edit would otherwise halve it).
+ */
 export function getCostume(host: OperationHost, index: number): string | null {
   const costume = host.editingTarget?.sprite.costumes[index];
   const asset = costume?.asset ?? (costume ? host.runtime.storage?.get(costume.assetId) : null);
   if (!costume || !asset) return null;
-  return costume.dataFormat === 'svg' ? asset.decodeText() : asset.encodeDataURI();
+  if (costume.dataFormat === 'svg') return asset.decodeText();
+  const doubled = (costume.bitmapResolution ?? 1) === 1 && costume.dataFormat === 'png' ? doubledPng(asset.data) : null;
+  return doubled ? new Asset(asset.assetType, '', 'png', doubled).encodeDataURI() : asset.encodeDataURI();
 }
 
 function replaceImage(
@@ -442,7 +527,7 @@ export function shareSoundToTarget(host: OperationHost, index: number, targetId:
 // --- sprites
 
 function spriteNames(runtime: Runtime, except?: Target): string[] {
-  return runtime.targets.filter((t) => !t.isStage && t !== except).map((t) => t.getName());
+  return runtime.targets.filter((t) => !t.isStage && t.isOriginal && t !== except).map((t) => t.getName());
 }
 
 export function renameSprite(host: OperationHost, targetId: string, name: unknown): void {
@@ -529,7 +614,13 @@ export function deleteSprite(host: OperationHost, targetId: string): (() => Prom
   const at = runtime.targets.indexOf(target);
   const stage = runtime.getTargetForStage();
   const wasEditing = host.editingTarget === target;
-  runtime.removeTarget(target);
+  const sprites = spriteStageOf(runtime);
+  for (const gone of [...runtime.targets.filter((t) => t.original === target), target]) {
+    runtime.removeTarget(gone);
+    sprites.silence(gone);
+  }
+  // its drawable (and its clones') go in the next frame
+  runtime.requestRedraw();
   const monitors = [...runtime.getMonitorState().values()].filter((m) => m.targetId === target.id);
   for (const monitor of monitors) runtime.requestRemoveMonitor(monitor.id);
   if (wasEditing) {
@@ -562,13 +653,16 @@ export function deleteSprite(host: OperationHost, targetId: string): (() => Prom
 
 /** Moves a sprite in the target list (the stage stays at 0). */
 export function reorderTarget(host: OperationHost, from: number, to: number): boolean {
-  const targets = host.runtime.targets;
+  // positions count the listed targets only: clones are kept after them
+  const clones = host.runtime.targets.filter((t) => !t.isOriginal);
+  const targets = host.runtime.targets.filter((t) => t.isOriginal);
   const first = targets[0]?.isStage ? 1 : 0;
   if (!Number.isInteger(from) || !Number.isInteger(to) || from < first || from >= targets.length) return false;
   const dest = Math.max(first, Math.min(targets.length - 1, to));
   if (dest === from) return false;
   const [target] = targets.splice(from, 1);
   targets.splice(dest, 0, target);
+  host.runtime.targets = [...targets, ...clones];
   host.emitTargetsUpdate();
   host.emit('PROJECT_CHANGED');
   return true;
@@ -584,11 +678,14 @@ function infoNumber(value: unknown): number | null {
   return null;
 }
 
-/** Applies sprite info to a target; bad numbers are ignored, sprite-only fields do nothing on the stage. */
+/**
+ * Applies sprite info to a target; bad numbers are ignored, sprite-only fields do nothing on the stage. A position
+ * with `force` true is taken as it is; without, a part of the sprite stays on the stage.
+ */
 export function applySpriteInfo(target: Target, data: Record<string, unknown>): void {
   const x = 'x' in data ? infoNumber(data.x) : null;
   const y = 'y' in data ? infoNumber(data.y) : null;
-  if (x !== null || y !== null) target.setXY(x ?? target.x, y ?? target.y);
+  if (x !== null || y !== null) target.setXY(x ?? target.x, y ?? target.y, data.force === true);
   if ('direction' in data) {
     const d = infoNumber(data.direction);
     if (d !== null) target.setDirection(d);

@@ -70,10 +70,31 @@ export interface TargetRecord {
 
 /** Whoever keeps the targets: told when a target's visible state changes. */
 export interface TargetHost {
+  readonly targets: Target[];
   requestTargetsUpdate(target: Target): void;
   getTargetForStage(): Target | undefined;
   frontLayer(): number;
 }
+
+/** Graphic effects a target can show, each 0 when off. */
+export const GRAPHIC_EFFECTS = ['color', 'fisheye', 'whirl', 'pixelate', 'mosaic', 'brightness', 'ghost'] as const;
+export type GraphicEffect = (typeof GRAPHIC_EFFECTS)[number];
+
+/** Keeps a sprite moved to (x, y) on the stage: gives the position to use instead. */
+export type Fence = (target: Target, x: number, y: number) => [number, number];
+
+export interface SpeechBubble {
+  type: 'say' | 'think';
+  text: string;
+}
+
+/** The stage's native size in units. */
+export const STAGE_SIZE = [480, 360] as const;
+
+export const noGraphicEffects = (): Record<GraphicEffect, number> =>
+  ({ color: 0, fisheye: 0, whirl: 0, pixelate: 0, mosaic: 0, brightness: 0, ghost: 0 });
+
+const EFFECT_LIMITS: Partial<Record<GraphicEffect, [number, number]>> = { ghost: [0, 100], brightness: [-100, 100] };
 
 const urlCache = new WeakMap<Asset, string>();
 function costumeUrl(costume: Costume): string | null {
@@ -97,7 +118,8 @@ export class Target {
   readonly id: string;
   readonly isStage: boolean;
   readonly sprite: Sprite;
-  readonly blocks = new Blocks();
+  /** Shared by a sprite and its clones. */
+  readonly blocks: Blocks;
   variables: Record<string, Variable> = {};
   comments: Record<string, WorkspaceComment> = {};
   x = 0;
@@ -112,12 +134,42 @@ export class Target {
   layerOrder = 0;
   drawableID: number | null = null;
   isOriginal = true;
+  /** The sprite a clone was made of (never itself a clone). */
+  original: Target | null = null;
   host: TargetHost | null = null;
+  effects = noGraphicEffects();
+  bubble: SpeechBubble | null = null;
+  /** Set while the target has a drawable on a stage: keeps moves by blocks on the stage. */
+  fence: Fence | null = null;
 
-  constructor(sprite: Sprite, options: { isStage?: boolean; id?: string } = {}) {
+  constructor(sprite: Sprite, options: { isStage?: boolean; id?: string; blocks?: Blocks } = {}) {
     this.sprite = sprite;
     this.isStage = !!options.isStage;
     this.id = options.id ?? uid();
+    this.blocks = options.blocks ?? new Blocks();
+  }
+
+  /** A clone: same sprite and blocks, a copy of the state and the variables (same ids), not an original. */
+  makeClone(): Target {
+    const clone = new Target(this.sprite, { blocks: this.blocks });
+    clone.isOriginal = false;
+    clone.original = this.original ?? this;
+    clone.x = this.x;
+    clone.y = this.y;
+    clone.direction = this.direction;
+    clone.size = this.size;
+    clone.visible = this.visible;
+    clone.rotationStyle = this.rotationStyle;
+    clone.draggable = this.draggable;
+    clone.currentCostume = this.currentCostume;
+    clone.volume = this.volume;
+    clone.effects = { ...this.effects };
+    for (const v of Object.values(this.variables)) {
+      const copy = new Variable(v.id, v.name, v.type, v.isCloud);
+      copy.value = Array.isArray(v.value) ? [...v.value] : v.value;
+      clone.variables[v.id] = copy;
+    }
+    return clone;
   }
 
   getName(): string {
@@ -144,10 +196,10 @@ export class Target {
     this.changed();
   }
 
-  setXY(x: number, y: number): void {
+  /** Moves the sprite; unless `force`, a part of it stays on the stage. */
+  setXY(x: number, y: number, force = false): void {
     if (this.isStage || !Number.isFinite(x) || !Number.isFinite(y)) return;
-    this.x = x;
-    this.y = y;
+    [this.x, this.y] = !force && this.fence ? this.fence(this, x, y) : [x, y];
     this.changed();
   }
 
@@ -157,10 +209,23 @@ export class Target {
     this.changed();
   }
 
+  /** Sets the size in per cent: the sprite stays at least 5 units big (unless its costume is smaller) and at most 1.5 stages. */
   setSize(size: number): void {
     if (this.isStage || !Number.isFinite(size)) return;
-    this.size = Math.max(0, size);
+    const [min, max] = this.sizeLimits();
+    this.size = Math.min(max, Math.max(min, size));
     this.changed();
+  }
+
+  private sizeLimits(): [number, number] {
+    const costume = this.sprite.costumes[this.currentCostume];
+    const resolution = costume?.bitmapResolution || 1;
+    const w = (costume?.size?.[0] ?? 0) / resolution;
+    const h = (costume?.size?.[1] ?? 0) / resolution;
+    if (!(w > 0 && h > 0)) return [0, Infinity];
+    const least = Math.min(1, Math.max(5 / w, 5 / h));
+    const most = Math.min((1.5 * STAGE_SIZE[0]) / w, (1.5 * STAGE_SIZE[1]) / h);
+    return [100 * least, 100 * most];
   }
 
   setVisible(visible: boolean): void {
@@ -184,6 +249,47 @@ export class Target {
   goToFront(): void {
     if (this.isStage || !this.host) return;
     this.layerOrder = this.host.frontLayer();
+    this.changed();
+  }
+
+  goToBack(): void {
+    this.moveLayer(() => 0);
+  }
+
+  /** Moves the sprite `n` layers toward the front (negative: toward the back), stopping at either end. */
+  goForwardLayers(n: number): void {
+    if (Number.isFinite(n)) this.moveLayer((at) => at + Math.round(n));
+  }
+
+  /** Puts the sprite at a new place among the sprites (0 at the back) and numbers their layers again from 1. */
+  private moveLayer(place: (at: number) => number): void {
+    if (this.isStage || !this.host) return;
+    const sprites = this.host.targets.filter((t) => !t.isStage).sort((a, b) => a.layerOrder - b.layerOrder);
+    const at = sprites.indexOf(this);
+    if (at < 0) return;
+    sprites.splice(at, 1);
+    sprites.splice(Math.max(0, Math.min(sprites.length, place(at))), 0, this);
+    sprites.forEach((t, i) => (t.layerOrder = i + 1));
+    this.changed();
+  }
+
+  /** Sets a graphic effect (names without regard to case); ghost stays within 0–100, brightness within ±100. */
+  setEffect(name: string, value: number): void {
+    const effect = name.toLowerCase() as GraphicEffect;
+    if (!(effect in this.effects) || !Number.isFinite(value)) return;
+    const limits = EFFECT_LIMITS[effect];
+    this.effects[effect] = limits ? Math.min(limits[1], Math.max(limits[0], value)) : value;
+    this.changed();
+  }
+
+  clearEffects(): void {
+    this.effects = noGraphicEffects();
+    this.changed();
+  }
+
+  /** Shows a say or think bubble; empty text removes it. */
+  setBubble(type: SpeechBubble['type'], text: string): void {
+    this.bubble = text === '' ? null : { type, text };
     this.changed();
   }
 

@@ -2,12 +2,15 @@ import type { AssetStorage } from '../storage/index';
 import type { BlockEvent, ChangeResult } from './blocks';
 import { asWorkspaceReload, blockDefined, isReloadEvent, liveLookup, liveVariableFlags } from './editor';
 import { readProject, readSprite, writeProject, writeSprite, type ReadContext } from './archive/project';
-import { FileError, type AudioBufferLike, type SvgWindow } from './archive/media';
+import type { AudioBufferLike } from '../audio/index';
+import { FileError, type SvgWindow } from './archive/media';
 import { Emitter } from './emitter';
 import * as ops from './operations';
 import type { ExtensionManager } from './extensions';
 import { commentToXml, withNewIds, type BlockRecord, type WorkspaceComment } from './records';
+import type { BridgeRenderer } from './render-bridge';
 import { Runtime, type FrameClock, type MonitorRecord } from './runtime';
+import { mouseRecord, spriteStageOf, type BlockAudio } from './sprite-primitives/index';
 import type { Target, TargetRecord } from './target';
 import { uid } from './uid';
 import { BROADCAST_MESSAGE_TYPE, LIST_TYPE, type VariableValue } from './variable';
@@ -122,9 +125,12 @@ export class VirtualMachine extends Emitter {
     this.runtime.storage = storage;
   }
 
+  /** Gives every target a drawable on the renderer (those added later get theirs too); the project is drawn as it is. */
   attachRenderer(renderer: unknown): void {
     this.renderer = renderer;
     this.runtime.renderer = renderer;
+    const drawsTargets = !!renderer && typeof (renderer as Partial<BridgeRenderer>).createDrawable === 'function';
+    spriteStageOf(this.runtime).attachRenderer(drawsTargets ? (renderer as BridgeRenderer) : null);
   }
 
   setVideoProvider(provider: unknown): void {
@@ -142,6 +148,11 @@ export class VirtualMachine extends Emitter {
   /** An audio engine that can decode sounds (`decodeSoundBuffer`) the machine cannot decode itself. */
   attachAudioEngine(engine: unknown): void {
     this.audioEngine = engine;
+    const audio = engine as Partial<BlockAudio> | null;
+    const playable = audio && typeof audio.decodeSoundPlayer === 'function' && typeof audio.createEffectChain === 'function';
+    spriteStageOf(this.runtime).attachAudio(playable ? (audio as BlockAudio) : null);
+    // loudness and the microphone indicator go through the machine's own microphone
+    this.runtime.sensing.microphone.attach(engine);
   }
 
   costumeRenderer(): ops.CostumeRenderer | null {
@@ -193,7 +204,7 @@ export class VirtualMachine extends Emitter {
   }
 
   getTargetIdForDrawableId(drawableId: number): string | null {
-    const target = this.runtime.targets.find((t) => t.drawableID === drawableId);
+    const target = spriteStageOf(this.runtime).bridge?.targetOf(drawableId);
     return target && !target.isStage ? target.id : null;
   }
 
@@ -206,10 +217,13 @@ export class VirtualMachine extends Emitter {
     const target = this.runtime.getTargetById(targetId);
     if (!target) return;
     this.dragTarget = null;
-    this.setEditingTarget(target.id);
+    this.setEditingTarget((target.original ?? target).id);
   }
 
-  /** Applies sprite info (from a drag or the sprite info fields) to the dragged or the editing target. */
+  /**
+   * Applies sprite info (from a drag or the sprite info fields) to the dragged or the editing target; a position
+   * with `force` (a drop in the editor) is taken as it is, else the sprite keeps a part of it on the stage.
+   */
   postSpriteInfo(data: Record<string, unknown>): void {
     const target = this.dragTarget ?? this.editingTarget;
     if (!target || !data || typeof data !== 'object') return;
@@ -228,7 +242,7 @@ export class VirtualMachine extends Emitter {
 
   emitTargetsUpdate(): void {
     const payload: TargetsUpdate = {
-      targetList: this.runtime.targets.map((t) => t.toJSON()),
+      targetList: this.runtime.targets.filter((t) => t.isOriginal).map((t) => t.toJSON()),
       editingTarget: this.editingTarget?.id ?? null,
     };
     this.emit('targetsUpdate', payload);
@@ -579,7 +593,7 @@ export class VirtualMachine extends Emitter {
   saveProjectKv3(): Promise<Uint8Array> {
     try {
       const monitors = [...this.runtime.getMonitorState().values()];
-      return Promise.resolve(writeProject(this.runtime.targets, monitors, this.extensionManager.loadedIds(), this.runtime.storage));
+      return Promise.resolve(writeProject(this.runtime.targets.filter((t) => t.isOriginal), monitors, this.extensionManager.loadedIds(), this.runtime.storage));
     } catch (err) {
       return Promise.reject(new Error(`The project could not be saved: ${err instanceof Error ? err.message : String(err)}`));
     }
@@ -789,6 +803,7 @@ export class VirtualMachine extends Emitter {
     if (!data || typeof data !== 'object') return;
     const devices = this.runtime.ioDevices as Record<string, { postData(d: unknown): void } | undefined>;
     if (Object.prototype.hasOwnProperty.call(devices, device)) devices[device]?.postData(data);
+    if (device === 'mouse') mouseRecord(this.runtime, data);
   }
 }
 

@@ -7,12 +7,18 @@ const page = 'http://127.0.0.1:8601/';
 describe('the backpack host in the page address', () => {
   it.each([
     ['no query', '', null],
-    ['nothing after "="', '?backpack_host=', ''],
-    ['a value between others', '?a=1&backpack_host=h1&b=2', 'h1'],
-    ['the fragment joins the value, escapes stay', '?backpack_host=h%201#top', 'h%201#top'],
-    ['a key behind another letter', '?xbackpack_host=h1', null],
-    ['another case', '?Backpack_Host=h1', null],
-    ['a match inside the fragment', '#view&backpack_host=h1', 'h1'],
+    ['nothing after "="', '?backpack_host=', null],
+    ['a value between others', '?a=1&backpack_host=http://127.0.0.1:9/bp&b=2', 'http://127.0.0.1:9/bp'],
+    ['an encoded value is decoded, the fragment stays out', '?backpack_host=https%3A%2F%2Fbp.example%2Fu#top', 'https://bp.example/u'],
+    ['a key behind another letter', '?xbackpack_host=http://h1', null],
+    ['another case', '?Backpack_Host=http://h1', null],
+    ['a match inside the fragment', '#view&backpack_host=http://h1', null],
+    ['a file address', '?backpack_host=file:///x', null],
+    ['a script address', '?backpack_host=javascript:x', null],
+    ['a bare name', '?backpack_host=h1', null],
+    ['credentials in the host', '?backpack_host=http://me:pw@h1', null],
+    ['a query of its own', '?backpack_host=http://h1/%3Fa%3D1', null],
+    ['a fragment of its own', '?backpack_host=http://h1/%23a', null],
   ])('%s', (_case, query, host) => {
     expect(parseBackpackHost(page + query)).toBe(host);
   });

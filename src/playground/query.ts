@@ -1,12 +1,12 @@
-// The page's own query parameters, searched in the whole address (fragment included), values not decoded.
+import { readBackpackQuery } from '../lib/backpack/address';
 
-const BACKPACK_HOST = /[?&]backpack_host=([^&]*)/;
+// The page's own query parameters. The desktop flag is searched in the whole address (fragment included), not decoded.
+
 const DESKTOP_FLAG = /[?&]isKelvoraDesktop=([^&]+)/;
 
-/** The backpack host text, "" when nothing follows "=", null without the parameter. */
+/** The backpack host of the query, decoded; null without one or when it is not an http(s) address of its own. */
 export function parseBackpackHost(address: string): string | null {
-  const m = BACKPACK_HOST.exec(address);
-  return m ? m[1] : null;
+  return readBackpackQuery(address).host;
 }
 
 /** The desktop flag: the value read as JSON, else the raw text; undefined without the parameter. */
