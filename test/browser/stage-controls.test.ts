@@ -1,0 +1,110 @@
+// The stage header and the run controls in the editor page, through the real host: the green flag runs a
+// project's flag scripts and the stop button ends them, a shift-click shows turbo mode, and full screen puts the
+// header across the window's top until Escape.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { VirtualMachine } from '../../platform/vm';
+import { defaultProjectArchive } from '../../src/lib/default-project';
+import { editorPage, type EditorPage } from '../support/editor-page';
+import { startRealHost, waitForPage, type RealHost } from '../support/host-harness';
+import { dismissLoginDialog } from '../support/login-dialog';
+
+let real: RealHost;
+let page: EditorPage;
+let dir: string;
+
+const FLAG = '[data-testid=stage-header] img[title=Go]';
+const STOP = '[data-testid=stage-header] img[title=Stop]';
+const isActive = (selector: string) => page.evaluate<boolean>(`/isActive/.test(document.querySelector(${JSON.stringify(selector)})?.className ?? '')`);
+
+/** A project whose sprite runs a loop without end once the flag is clicked. */
+async function loopingProject(file: string): Promise<void> {
+  const vm = new VirtualMachine();
+  await vm.loadProject(defaultProjectArchive());
+  const base = { inputs: {}, fields: {}, shadow: false, mutation: null };
+  const blocks = vm.runtime.targets[1].blocks;
+  blocks.createBlock({ ...base, id: 'hat', opcode: 'event_whenflagclicked', parent: null, next: 'loop', topLevel: true, x: 40, y: 40 });
+  blocks.createBlock({ ...base, id: 'loop', opcode: 'control_forever', parent: 'hat', next: null, topLevel: false });
+  writeFileSync(file, await vm.saveProjectKv3());
+}
+
+async function load(file: string): Promise<void> {
+  const { result } = await real.main.cdp('Runtime.evaluate', { expression: `document.querySelector('input[type=file][accept=".kv,.kv2,.kv3"]')` });
+  await real.main.cdp('DOM.setFileInputFiles', { files: [file], objectId: result.objectId });
+  await page.until(`document.querySelector('input[placeholder="Project title here"]')?.value === ${JSON.stringify(path.basename(file, '.kv3'))}`);
+  await page.until(`!!document.querySelector('[data-loading-state=SHOWING_WITHOUT_ID][data-loading=false]')`);
+}
+
+/** A real click in the middle of an element, with the shift key held. */
+async function shiftClick(selector: string): Promise<void> {
+  const r = (await page.rectOf(selector))!;
+  const at = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  for (const type of ['mouseMoved', 'mousePressed', 'mouseReleased']) {
+    await real.main.cdp('Input.dispatchMouseEvent', { type, ...at, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1, modifiers: 8 });
+  }
+}
+
+const key = async (k: string) => {
+  for (const type of ['keyDown', 'keyUp']) await real.main.cdp('Input.dispatchKeyEvent', { type, key: k, code: k, windowsVirtualKeyCode: k === 'Escape' ? 27 : 0 });
+};
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'stage-controls-'));
+  real = await startRealHost();
+  page = editorPage(real.main);
+  await waitForPage(real.main, `!!document.querySelector('[data-loading-state=SHOWING_WITHOUT_ID][data-loading=false]')`, 30000);
+  await dismissLoginDialog(real.main);
+});
+
+afterAll(async () => {
+  await real?.stop();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the run controls with the real host', () => {
+  it('the green flag runs the flag scripts until the stop button ends them', async () => {
+    const file = path.join(dir, 'looping.kv3');
+    await loopingProject(file);
+    await load(file);
+    expect(await isActive(FLAG)).toBe(false);
+    expect(await page.evaluate<string>(`getComputedStyle(document.querySelector(${JSON.stringify(STOP)})).opacity`)).toBe('0.5');
+    await page.click(FLAG);
+    await page.until(`/isActive/.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
+    expect(await page.evaluate<string>(`getComputedStyle(document.querySelector(${JSON.stringify(STOP)})).opacity`)).toBe('1');
+    // still running a moment later: the loop has no end
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await isActive(FLAG)).toBe(true);
+    await page.click(STOP);
+    await page.until(`!/isActive/.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
+  });
+
+  it('a shift-click on the green flag shows the turbo indicator, a second one takes it away, and nothing runs', async () => {
+    await shiftClick(FLAG);
+    await page.until(`document.querySelector('[data-testid=turbo-indicator]')?.textContent === 'Turbo Mode'`, 5000);
+    expect(await isActive(FLAG)).toBe(false);
+    // the Edit menu follows the machine
+    await page.click('[data-testid=edit-menu]');
+    await page.until(`[...document.querySelectorAll('[data-testid=edit-menu] li')].some((li) => li.textContent === 'Turn off Turbo Mode')`);
+    await page.click('[data-testid=edit-menu]');
+    await shiftClick(FLAG);
+    await page.until(`!document.querySelector('[data-testid=turbo-indicator]')`, 5000);
+  });
+
+  it('full screen puts the header across the top of the window until Escape', async () => {
+    const header = '[data-testid=stage-header]';
+    const before = (await page.rectOf(header))!;
+    await page.click('[data-testid=stage-fullscreen]');
+    await page.until(`!!document.querySelector('[data-testid=stage-unfullscreen]')`);
+    const width = await page.evaluate<number>('window.innerWidth');
+    const bar = (await page.rectOf(header))!;
+    expect([bar.left, bar.top, bar.width, bar.height]).toEqual([0, 0, width, 44]);
+    expect(await page.evaluate<string>(`getComputedStyle(document.querySelector(${JSON.stringify(header)})).zIndex`)).toBe('5000');
+    await key('a');
+    expect(await page.rectOf('[data-testid=stage-unfullscreen]')).not.toBeNull();
+    await key('Escape');
+    await page.until(`!!document.querySelector('[data-testid=stage-fullscreen]')`);
+    expect(await page.rectOf(header)).toEqual(before);
+  });
+});
