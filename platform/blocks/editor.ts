@@ -1,4 +1,6 @@
-import { ContinuousCategory, ContinuousToolbox, registerContinuousToolbox, type ContinuousFlyout } from '@blockly/continuous-toolbox';
+import {
+  ContinuousCategory, ContinuousFlyout, ContinuousToolbox, RecyclableBlockFlyoutInflater, registerContinuousToolbox,
+} from '@blockly/continuous-toolbox';
 import { Blockly, type WorkspaceSvg , type Bk } from './core';
 import { standardCategoryStyles } from '../gui/categories/builders';
 import { KelvoraMsgs } from './msgs';
@@ -10,6 +12,7 @@ const categoryColours: Record<string, [string, string]> = {
   ...Object.fromEntries(Object.entries(standardCategoryStyles).map(([k, v]) => [k, [v.colour, v.secondaryColour]])),
   operators: ['#40BF4A', '#389438'],
   data: ['#FF8C1A', '#DB6E00'],
+  data_lists: ['#FF661A', '#FF5500'],
   myBlocks: ['#FF6680', '#FF4D6A'],
   arduino: ['#00979C', '#008184'],
   pexo: ['#1A62E7', '#1A62E7'],
@@ -117,6 +120,8 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
     registerContinuousToolbox();
     Blockly.registry.register(Blockly.registry.Type.TOOLBOX, 'KvToolbox', KvToolbox, true);
     Blockly.registry.register(Blockly.registry.Type.TOOLBOX_ITEM, Blockly.ToolboxCategory.registrationName, KvCategory, true);
+    Blockly.registry.register(Blockly.registry.Type.FLYOUTS_VERTICAL_TOOLBOX, 'KvFlyout', KvFlyout, true);
+    Blockly.registry.register(Blockly.registry.Type.FLYOUT_INFLATER, 'block', KvBlockInflater, true);
   }
   const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox) : undefined;
   const selected = options.colours?.toolboxSelected;
@@ -136,7 +141,7 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
       grid: options.grid,
       toolbox,
       trashcan: false,
-      plugins: { toolbox: 'KvToolbox', flyoutsVerticalToolbox: 'ContinuousFlyout', metricsManager: 'ContinuousMetrics' },
+      plugins: { toolbox: 'KvToolbox', flyoutsVerticalToolbox: 'KvFlyout', metricsManager: 'ContinuousMetrics' },
     });
   } finally {
     injecting = undefined;
@@ -206,6 +211,10 @@ export function installDynamicCategories(workspace: WorkspaceSvg): void {
     const target = button.getTargetWorkspace();
     promptNewVariable(target, KelvoraMsgs.SCALAR_VARIABLE_TYPE, (made) => { if (made) target.refreshToolboxSelection(); });
   });
+  workspace.registerButtonCallback('KV_CREATE_LIST', (button) => {
+    const target = button.getTargetWorkspace();
+    promptNewVariable(target, KelvoraMsgs.LIST_VARIABLE_TYPE, (made) => { if (made) target.refreshToolboxSelection(); });
+  });
   workspace.registerButtonCallback('KV_MAKE_A_BLOCK', (button) => {
     const target = button.getTargetWorkspace();
     const m = newProcedureMutation(Blockly.Msg.KV_PROCEDURES_NEW_NAME ?? 'block name');
@@ -234,7 +243,188 @@ function variablesFlyout(workspace: WorkspaceSvg): Bk.utils.toolbox.FlyoutItemIn
     items.push({ kind: 'block', type: 'data_setvariableto', fields: first, inputs: { VALUE: { shadow: { type: 'text', fields: { TEXT: '0' } } } } });
     items.push({ kind: 'block', type: 'data_changevariableby', fields: first, inputs: { VALUE: { shadow: { type: 'math_number', fields: { NUM: '1' } } } } });
   }
+  if (isStageView(workspace)) items.push(...listsFlyout(workspace));
   return items;
+}
+
+const shadowNumber = (n: string) => ({ shadow: { type: 'math_number', fields: { NUM: n } } });
+const shadowText = (t: string) => ({ shadow: { type: 'text', fields: { TEXT: t } } });
+
+function listsFlyout(workspace: WorkspaceSvg): FlyoutItems {
+  const items: FlyoutItems = [
+    { kind: 'sep', gap: '24' } as Bk.utils.toolbox.FlyoutItemInfo,
+    { kind: 'button', text: Blockly.Msg.KV_MAKE_A_LIST ?? 'Make a List', callbackkey: 'KV_CREATE_LIST' },
+  ];
+  const lists = workspace.getVariableMap().getVariablesOfType(KelvoraMsgs.LIST_VARIABLE_TYPE).sort((a, b) => a.getName().localeCompare(b.getName()));
+  for (const l of lists) items.push({ kind: 'block', type: 'data_listcontents', fields: { LIST: { id: l.getId() } } });
+  if (lists.length === 0) return items;
+  const LIST = { id: lists[0].getId() };
+  const thing = () => shadowText(Blockly.Msg.KV_LIST_THING ?? 'thing');
+  const blocks: [string, Record<string, unknown>][] = [
+    ['data_addtolist', { ITEM: thing() }],
+    ['data_deleteoflist', { INDEX: shadowNumber('1') }],
+    ['data_deletealloflist', {}],
+    ['data_insertatlist', { ITEM: thing(), INDEX: shadowNumber('1') }],
+    ['data_replaceitemoflist', { INDEX: shadowNumber('1'), ITEM: thing() }],
+    ['data_itemoflist', { INDEX: shadowNumber('1') }],
+    ['data_itemnumoflist', { ITEM: thing() }],
+    ['data_lengthoflist', {}],
+    ['data_listcontainsitem', { ITEM: thing() }],
+  ];
+  items.push({ kind: 'sep', gap: '24' } as Bk.utils.toolbox.FlyoutItemInfo);
+  for (const [type, inputs] of blocks) items.push({ kind: 'block', type, fields: { LIST }, inputs } as Bk.utils.toolbox.BlockInfo);
+  return items;
+}
+
+/** The stage view's toolbox has the motion category; the device views have none. */
+function isStageView(workspace: WorkspaceSvg): boolean {
+  const tree = (workspace.options as { languageTree?: { contents?: { id?: string; toolboxitemid?: string }[] } | null }).languageTree;
+  return !!tree?.contents?.some((c) => c.toolboxitemid === 'motion' || c.id === 'motion');
+}
+
+// --- monitor check boxes beside the reporters of the flyout
+
+/** Which monitors are shown, and the editing target whose own reporters the check boxes stand for. */
+export interface MonitorState {
+  targetId?: string | null;
+  isVisible(id: string): boolean;
+}
+
+/** Reporters whose monitors the flyout offers; `true` marks those read per sprite. */
+const monitoredReporters: Record<string, boolean> = {
+  motion_xposition: true, motion_yposition: true, motion_direction: true,
+  looks_size: true, looks_costumenumbername: true, looks_backdropnumbername: false, sound_volume: true,
+  sensing_answer: false, sensing_loudness: false, sensing_timer: false, sensing_username: false, sensing_current: false,
+};
+
+const CHECKBOX_SIZE = 20;
+const CHECKBOX_SPACE = CHECKBOX_SIZE + 8;
+const monitorStates = new WeakMap<WorkspaceSvg, MonitorState>();
+
+/** The id of the monitor that a flyout block's check box shows: its variable's, or the reporter's own. */
+function monitorIdOf(block: Bk.BlockSvg): string | null {
+  if (block.type === 'data_variable' || block.type === 'data_listcontents') {
+    const field = block.getField(block.type === 'data_variable' ? 'VARIABLE' : 'LIST');
+    return field ? String(field.getValue()) : null;
+  }
+  return Object.hasOwn(monitoredReporters, block.type) ? block.id : null;
+}
+
+interface Checkbox {
+  group: SVGGElement;
+  mark: SVGPathElement;
+  block: Bk.BlockSvg;
+  ticked: boolean;
+}
+
+function drawTick(box: Checkbox, ticked: boolean): void {
+  box.ticked = ticked;
+  box.group.setAttribute('aria-checked', String(ticked));
+  box.group.querySelector('rect')?.setAttribute('fill', ticked ? '#855CD6' : '#FFFFFF');
+  box.mark.style.display = ticked ? '' : 'none';
+}
+
+/** Gives the flyout's monitored reporters ids of their own, which the machine takes as their monitors' ids. */
+class KvBlockInflater extends RecyclableBlockFlyoutInflater {
+  override createBlock(definition: Bk.utils.toolbox.BlockInfo, workspace: WorkspaceSvg): Bk.BlockSvg {
+    const dom = typeof definition.blockxml === 'string' ? Blockly.utils.xml.textToDom(definition.blockxml) : (definition.blockxml as Element | undefined);
+    const type = definition.type ?? dom?.getAttribute('type');
+    if (!type || !Object.hasOwn(monitoredReporters, type)) return super.createBlock(definition, workspace);
+    // A reporter of one sprite has a monitor per sprite: its block id says which.
+    const targetId = monitorStates.get(workspace.targetWorkspace ?? workspace)?.targetId;
+    const id = monitoredReporters[type] && targetId ? `${targetId}_${type}` : type;
+    if (workspace.getBlockById(id)) return super.createBlock(definition, workspace);
+    if (dom) {
+      const xml = dom.cloneNode(true) as Element;
+      xml.setAttribute('id', id);
+      return super.createBlock({ ...definition, blockxml: xml }, workspace);
+    }
+    return super.createBlock({ ...definition, id } as Bk.utils.toolbox.BlockInfo, workspace);
+  }
+
+  // Their ids depend on the sprite: a block kept for the next fill could carry another sprite's id.
+  protected override blockIsRecyclable(block: Bk.Block): boolean {
+    return !Object.hasOwn(monitoredReporters, block.type) && super.blockIsRecyclable(block);
+  }
+}
+
+/** A flyout that draws a check box left of each reporter that has a monitor, in the stage view. */
+class KvFlyout extends ContinuousFlyout {
+  private checkboxes: Checkbox[] = [];
+
+  override show(contents: Parameters<ContinuousFlyout['show']>[0]): void {
+    for (const box of this.checkboxes) box.group.remove();
+    this.checkboxes = [];
+    super.show(contents);
+  }
+
+  protected override layout_(contents: Bk.FlyoutItem[]): void {
+    const target = this.targetWorkspace;
+    const withBoxes = isStageView(target);
+    const state = monitorStates.get(target);
+    for (const item of contents) {
+      const block = item.getElement();
+      if (!withBoxes || !(block instanceof Blockly.BlockSvg)) continue;
+      if (!monitorIdOf(block)) continue;
+      const bounds = block.getBoundingRectangle.bind(block);
+      // The check box is part of the block's row, so the flyout is wide enough for both.
+      block.getBoundingRectangle = () => {
+        const r = bounds();
+        return new Blockly.utils.Rect(r.top, r.bottom, r.left - CHECKBOX_SPACE, r.right);
+      };
+    }
+    super.layout_(contents);
+    if (!withBoxes) return;
+    for (const item of contents) {
+      const block = item.getElement();
+      if (!(block instanceof Blockly.BlockSvg)) continue;
+      const id = monitorIdOf(block);
+      if (!id) continue;
+      block.moveBy(CHECKBOX_SPACE, 0);
+      this.checkboxes.push(this.addCheckbox(block, id, state?.isVisible(id) ?? false));
+    }
+  }
+
+  private addCheckbox(block: Bk.BlockSvg, id: string, ticked: boolean): Checkbox {
+    const svg = Blockly.utils.dom.createSvgElement;
+    const group = svg('g', { class: 'kvMonitorCheckbox', role: 'checkbox', 'data-monitor-id': id, style: 'cursor: pointer' }) as SVGGElement;
+    svg('rect', { width: CHECKBOX_SIZE, height: CHECKBOX_SIZE, rx: 4, ry: 4, stroke: '#C6C6C6', 'stroke-width': 1 }, group);
+    const mark = svg('path', { d: 'M4.5 10.5 L8.5 14.5 L15.5 6', fill: 'none', stroke: '#FFFFFF', 'stroke-width': 2.5 }, group) as SVGPathElement;
+    const xy = block.getRelativeToSurfaceXY();
+    const height = block.getHeightWidth().height;
+    group.setAttribute('transform', `translate(${xy.x - CHECKBOX_SPACE},${xy.y + (height - CHECKBOX_SIZE) / 2})`);
+    this.getWorkspace().getCanvas().appendChild(group);
+    const box: Checkbox = { group, mark, block, ticked: false };
+    drawTick(box, ticked);
+    // Taken on the press, which must not start a drag or a scroll of the flyout either.
+    group.addEventListener('pointerdown', (e) => {
+      e.stopPropagation();
+      e.preventDefault();
+      const now = !box.ticked;
+      drawTick(box, now);
+      const ws = this.getWorkspace();
+      ws.fireChangeListener({
+        type: 'ui', element: 'checkbox', blockId: block.id, oldValue: !now, newValue: now, workspaceId: ws.id,
+      } as unknown as Bk.Events.Abstract);
+    });
+    return box;
+  }
+
+  /** Ticks the check boxes after the monitors' state. */
+  updateCheckboxes(): void {
+    const state = monitorStates.get(this.targetWorkspace);
+    for (const box of this.checkboxes) {
+      const id = monitorIdOf(box.block);
+      if (id) drawTick(box, state?.isVisible(id) ?? false);
+    }
+  }
+}
+
+/** Gives the workspace the monitors' state its flyout check boxes follow, and ticks them after it. */
+export function setMonitorState(workspace: WorkspaceSvg, state: MonitorState): void {
+  monitorStates.set(workspace, state);
+  const flyout = workspace.getFlyout();
+  if (flyout instanceof KvFlyout) flyout.updateCheckboxes();
 }
 
 function proceduresFlyout(workspace: WorkspaceSvg): Bk.utils.toolbox.FlyoutItemInfoArray {

@@ -52,7 +52,9 @@ export { FieldColourSlider, type EyedropperCallback } from './fields';
 export { setMenuProvider, type MenuProvider } from './fields/dynamic-menu';
 export { getWarningTexts } from './warnings';
 export { promptNewVariable, promptRenameVariable, type VariableFlags, type PromptOptions } from './variables';
-export { inject, installDynamicCategories, makeTheme, type InjectOptions, type EditorColours } from './editor';
+export {
+  inject, installDynamicCategories, makeTheme, setMonitorState, type InjectOptions, type EditorColours, type MonitorState,
+} from './editor';
 
 /**
  * Defines blocks from JSON (extension blocks). Extensions that are not registered are left out; a

@@ -134,8 +134,11 @@ export function promptNewVariable(
     return;
   }
   const isMessage = type === KelvoraMsgs.BROADCAST_MESSAGE_VARIABLE_TYPE;
-  const message = isMessage ? msg('KV_NEW_MESSAGE_TITLE', 'New message name:') : msg('NEW_VARIABLE_TITLE', 'New variable name:');
-  const title = isMessage ? msg('KV_NEW_MESSAGE_MODAL_TITLE', 'New Message') : KelvoraMsgs.VARIABLE_MODAL_TITLE;
+  const isList = type === KelvoraMsgs.LIST_VARIABLE_TYPE;
+  const message = isMessage ? msg('KV_NEW_MESSAGE_TITLE', 'New message name:')
+    : isList ? msg('KV_NEW_LIST_TITLE', 'New list name:') : msg('NEW_VARIABLE_TITLE', 'New variable name:');
+  const title = isMessage ? msg('KV_NEW_MESSAGE_MODAL_TITLE', 'New Message')
+    : isList ? msg('KV_NEW_LIST_MODAL_TITLE', 'New List') : KelvoraMsgs.VARIABLE_MODAL_TITLE;
   prompt(message, '', (name, otherNames, options) => {
     const text = typeof name === 'string' ? name.trim() : '';
     if (!text) return done?.(null);

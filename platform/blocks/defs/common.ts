@@ -39,7 +39,28 @@ export const dataDefs: BlockDef[] = [
   define('data_variable', 'reporter', 'data', ['%1', '%1', '%1'], [variable('VARIABLE')]),
   define('data_setvariableto', 'stack', 'data', ['set %1 to %2', '将 %1 设为 %2', 'setze %1 auf %2'], [variable('VARIABLE'), txt('VALUE')]),
   define('data_changevariableby', 'stack', 'data', ['change %1 by %2', '将 %1 增加 %2', 'ändere %1 um %2'], [variable('VARIABLE'), num('VALUE')]),
+  ...listDefs(),
 ];
+
+/** The list blocks; only the stage view offers them. */
+function listDefs(): BlockDef[] {
+  const list = variable('LIST', 'list', 'my list');
+  const style = 'data_lists';
+  return [
+    define('data_listcontents', 'reporter', style, ['%1', '%1', '%1'], [list]),
+    define('data_addtolist', 'stack', style, ['add %1 to %2', '将 %1 加入 %2', 'füge %1 zu %2 hinzu'], [txt('ITEM'), list]),
+    define('data_deleteoflist', 'stack', style, ['delete %1 of %2', '删除 %2 的第 %1 项', 'lösche %1 aus %2'], [num('INDEX'), list]),
+    define('data_deletealloflist', 'stack', style, ['delete all of %1', '删除 %1 的全部项目', 'lösche alles aus %1'], [list]),
+    define('data_insertatlist', 'stack', style, ['insert %1 at %2 of %3', '在 %3 的第 %2 项前插入 %1', 'füge %1 bei %2 in %3 ein'],
+      [txt('ITEM'), num('INDEX'), list]),
+    define('data_replaceitemoflist', 'stack', style, ['replace item %1 of %2 with %3', '将 %2 的第 %1 项替换为 %3', 'ersetze Element %1 von %2 durch %3'],
+      [num('INDEX'), list, txt('ITEM')]),
+    define('data_itemoflist', 'reporter', style, ['item %1 of %2', '%2 的第 %1 项', 'Element %1 von %2'], [num('INDEX'), list]),
+    define('data_itemnumoflist', 'reporter', style, ['item # of %1 in %2', '%2 中第一个 %1 的编号', 'Nummer von %1 in %2'], [txt('ITEM'), list]),
+    define('data_lengthoflist', 'reporter', style, ['length of %1', '%1 的项目数', 'Länge von %1'], [list]),
+    define('data_listcontainsitem', 'boolean', style, ['%1 contains %2 ?', '%1 包含 %2 ?', '%1 enthält %2?'], [list, txt('ITEM')]),
+  ];
+}
 
 /** Shadow blocks; their fields take whatever text the program holds. */
 export const shadowDefs: BlockDef[] = [

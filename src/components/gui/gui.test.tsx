@@ -13,6 +13,9 @@ vi.mock('../../containers/blocks', () => ({
   },
 }));
 
+// the sounds tab has its own tests; here it only shows where it is mounted
+vi.mock('../../containers/sound-tab', () => ({ default: () => <div data-testid="sound-tab" /> }));
+
 // jsdom has no canvas: the renderer check answers no
 HTMLCanvasElement.prototype.getContext = (() => null) as never;
 
@@ -72,7 +75,7 @@ describe('the page layout', () => {
     draw({ activeTabIndex: 2, blocksTabVisible: false, soundsTabVisible: true });
     expect(screen.getByTestId('blocks')).not.toBeNull();
     expect(blocks.props.at(-1)?.isVisible).toBe(false);
-    expect(placeholder('SoundTab')).not.toBeNull();
+    expect(screen.getByTestId('sound-tab')).not.toBeNull();
     expect(placeholder('CostumeTab')).toBeNull();
   });
 

@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 import type { IpcRequest, ToHostPayload, ToMainPayload } from '../../../platform/shell/messages';
 import * as shell from '../../../platform/shell/page';
 import type { ExtensionBlockInfo, VirtualMachine } from '../../../platform/vm';
-import type { InjectOptions, WorkspaceSvg } from '../../../platform/blocks';
+import { setMonitorState, type InjectOptions, type WorkspaceSvg } from '../../../platform/blocks';
+import type { MonitorsState } from '../../reducers/monitors';
 // Both generators install their members on the block editor's generator objects when they load.
 import '../../lib/arduino-generator';
 import '../../lib/python-generator';
@@ -73,6 +74,8 @@ type ChangeListener = (event: unknown) => void;
 
 export interface BlocksProps {
   vm: VirtualMachine;
+  /** Ticks the flyout's monitor check boxes. */
+  monitors?: MonitorsState;
   isVisible?: boolean;
   stageSize: StageDisplaySize;
   options?: InjectOptions;
@@ -194,6 +197,7 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     this.addFunctionListener(ws, 'translate', this.onWorkspaceMetricsChange);
     this.addFunctionListener(ws, 'zoom', this.onWorkspaceMetricsChange);
 
+    this.syncMonitorChecks(props.monitors);
     this.attachVM();
     if (props.isVisible) void this.setLocale();
     shell.on('action_file_search', this.handleActionFileSearch);
@@ -201,6 +205,8 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
   }
 
   shouldComponentUpdate(nextProps: BlocksProps, nextState: BlocksState) {
+    // a monitors change only re-ticks the check boxes; it never redraws the workspace
+    if (nextProps.monitors !== this.props.monitors) this.syncMonitorChecks(nextProps.monitors);
     return (
       this.state.prompt !== nextState.prompt ||
       this.props.isVisible !== nextProps.isVisible ||
@@ -403,7 +409,18 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
 
   // --- machine events
 
+  /** The flyout's check boxes follow the monitors of the editing target. */
+  syncMonitorChecks(monitors = this.props.monitors) {
+    const ws = this.workspace;
+    if (!ws?.getFlyout) return;
+    setMonitorState(ws, {
+      targetId: this.props.vm.editingTarget?.id ?? null,
+      isVisible: (id) => monitors?.get(id)?.visible === true,
+    });
+  }
+
   onWorkspaceUpdate = (data: { xml: string }) => {
+    this.syncMonitorChecks();
     const ws = this.workspace;
     if (!ws) return;
     const { vm } = this.props;

@@ -17,6 +17,7 @@ const mapStateToProps = (state: RootState) => ({
   isRtl: state.locales.isRtl,
   locale: state.locales.locale,
   messages: state.locales.messages,
+  monitors: state.kelvoraGui.monitors,
   toolboxXML: state.kelvoraGui.toolbox.toolboxXML,
   customProceduresVisible: state.kelvoraGui.customProcedures.active,
 });
