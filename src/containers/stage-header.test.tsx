@@ -2,7 +2,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The stage has its own tests (jsdom has no WebGL); here it records what the wrapper gives it.
+const stage = vi.hoisted(() => ({ props: [] as Record<string, unknown>[] }));
+vi.mock('./stage', () => ({
+  default: (props: Record<string, unknown>) => {
+    stage.props.push(props);
+    return <canvas />;
+  },
+}));
+
 import { VirtualMachine } from '../../platform/vm';
 import StageWrapperComponent, { type StageWrapperComponentProps } from '../components/stage-wrapper/stage-wrapper';
 import { createAppStore, type AppStore } from '../lib/app-state-hoc';
@@ -24,7 +34,10 @@ beforeEach(() => {
   }) as AppStore['dispatch'];
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  stage.props.length = 0;
+});
 
 const mount = (ui: React.ReactNode) => {
   const wrap = (u: React.ReactNode) => (
@@ -100,6 +113,7 @@ describe('the stage wrapper', () => {
     const root = screen.getByTestId('stage-wrapper');
     expect(parts(root).map((x) => (/background/.test(x) ? 'loader' : x))).toEqual(expected);
     expect(screen.getByTestId('stage-canvas-wrapper').childElementCount).toBe(hasStage ? 1 : 0);
+    expect(stage.props.map(({ stageSize, vm }) => [stageSize, vm === p.vm])).toEqual(hasStage ? [['large', true]] : []);
     expect(root.getAttribute('dir')).toBe('ltr');
   });
 

@@ -4,7 +4,7 @@ import StageHeader from '../../containers/stage-header';
 import type { StageDisplaySize } from '../../lib/layout-constants';
 import Box from '../box/box';
 import LoaderComponent from '../loader/loader';
-import Stage from './stage-slot';
+import Stage from '../../containers/stage';
 import styles from './stage-wrapper.module.css';
 
 export interface StageWrapperComponentProps {
