@@ -17,7 +17,7 @@ let dir: string;
 
 const FLAG = '[data-testid=stage-header] img[title=Go]';
 const STOP = '[data-testid=stage-header] img[title=Stop]';
-const isActive = (selector: string) => page.evaluate<boolean>(`/isActive/.test(document.querySelector(${JSON.stringify(selector)})?.className ?? '')`);
+const isActive = (selector: string) => page.evaluate<boolean>(`/is-?active/i.test(document.querySelector(${JSON.stringify(selector)})?.className ?? '')`);
 
 /** A project whose sprite runs a loop without end once the flag is clicked. */
 async function loopingProject(file: string): Promise<void> {
@@ -25,7 +25,7 @@ async function loopingProject(file: string): Promise<void> {
   await vm.loadProject(defaultProjectArchive());
   const base = { inputs: {}, fields: {}, shadow: false, mutation: null };
   const blocks = vm.runtime.targets[1].blocks;
-  blocks.createBlock({ ...base, id: 'hat', opcode: 'event_whenflagclicked', parent: null, next: 'loop', topLevel: true, x: 40, y: 40 });
+  blocks.createBlock({ ...base, id: 'hat', opcode: 'events_when_flag_clicked', parent: null, next: 'loop', topLevel: true, x: 40, y: 40 });
   blocks.createBlock({ ...base, id: 'loop', opcode: 'control_forever', parent: 'hat', next: null, topLevel: false });
   writeFileSync(file, await vm.saveProjectKv3());
 }
@@ -71,13 +71,13 @@ describe('the run controls with the real host', () => {
     expect(await isActive(FLAG)).toBe(false);
     expect(await page.evaluate<string>(`getComputedStyle(document.querySelector(${JSON.stringify(STOP)})).opacity`)).toBe('0.5');
     await page.click(FLAG);
-    await page.until(`/isActive/.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
+    await page.until(`/is-?active/i.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
     expect(await page.evaluate<string>(`getComputedStyle(document.querySelector(${JSON.stringify(STOP)})).opacity`)).toBe('1');
     // still running a moment later: the loop has no end
     await new Promise((r) => setTimeout(r, 300));
     expect(await isActive(FLAG)).toBe(true);
     await page.click(STOP);
-    await page.until(`!/isActive/.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
+    await page.until(`!/is-?active/i.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
   });
 
   it('a shift-click on the green flag shows the turbo indicator, a second one takes it away, and nothing runs', async () => {
