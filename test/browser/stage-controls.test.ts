@@ -19,14 +19,21 @@ const FLAG = '[data-testid=stage-header] img[title=Go]';
 const STOP = '[data-testid=stage-header] img[title=Stop]';
 const isActive = (selector: string) => page.evaluate<boolean>(`/is-?active/i.test(document.querySelector(${JSON.stringify(selector)})?.className ?? '')`);
 
-/** A project whose sprite runs a loop without end once the flag is clicked. */
-async function loopingProject(file: string): Promise<void> {
+/** A project whose sprite runs one flag script: the given blocks one after another, each with text inputs. */
+async function flagProject(file: string, script: [opcode: string, inputs?: Record<string, string>][]): Promise<void> {
   const vm = new VirtualMachine();
   await vm.loadProject(defaultProjectArchive());
-  const base = { inputs: {}, fields: {}, shadow: false, mutation: null };
   const blocks = vm.runtime.targets[1].blocks;
-  blocks.createBlock({ ...base, id: 'hat', opcode: 'events_when_flag_clicked', parent: null, next: 'loop', topLevel: true, x: 40, y: 40 });
-  blocks.createBlock({ ...base, id: 'loop', opcode: 'control_forever', parent: 'hat', next: null, topLevel: false });
+  const base = { fields: {}, shadow: false, mutation: null, topLevel: false };
+  const ops: [string, Record<string, string>][] = [['events_when_flag_clicked', {}], ...script.map(([op, inputs = {}]): [string, Record<string, string>] => [op, inputs])];
+  ops.forEach(([opcode, values], i) => {
+    const id = `b${i}`;
+    const inputs = Object.fromEntries(Object.keys(values).map((name) => [name, { name, block: `${id}${name}`, shadow: `${id}${name}` }]));
+    blocks.createBlock({ ...base, id, opcode, inputs, parent: i ? `b${i - 1}` : null, next: i < ops.length - 1 ? `b${i + 1}` : null, topLevel: i === 0, x: 40, y: 40 });
+    for (const [name, value] of Object.entries(values)) {
+      blocks.createBlock({ ...base, id: `${id}${name}`, opcode: 'text', inputs: {}, fields: { TEXT: { name: 'TEXT', value } }, shadow: true, parent: id, next: null });
+    }
+  });
   writeFileSync(file, await vm.saveProjectKv3());
 }
 
@@ -66,7 +73,7 @@ afterAll(async () => {
 describe('the run controls with the real host', () => {
   it('the green flag runs the flag scripts until the stop button ends them', async () => {
     const file = path.join(dir, 'looping.kv3');
-    await loopingProject(file);
+    await flagProject(file, [['control_forever']]);
     await load(file);
     expect(await isActive(FLAG)).toBe(false);
     expect(await page.evaluate<string>(`getComputedStyle(document.querySelector(${JSON.stringify(STOP)})).opacity`)).toBe('0.5');
@@ -92,6 +99,23 @@ describe('the run controls with the real host', () => {
     await page.until(`!document.querySelector('[data-testid=turbo-indicator]')`, 5000);
   });
 
+  it('a project that asks shows the prompt over the stage and takes the typed answer, which ends its script', async () => {
+    const file = path.join(dir, 'asking.kv3');
+    await flagProject(file, [['sensing_ask_and_wait', { QUESTION: 'What is your name?' }]]);
+    await load(file);
+    await page.click(FLAG);
+    await page.until(`!!document.querySelector('[data-testid=question] input')`, 5000);
+    expect(await page.evaluate<string>(`document.querySelector('[data-testid=question]').textContent`)).toContain('What is your name?');
+    const prompt = (await page.rectOf('[data-testid=question]'))!;
+    const stage = (await page.rectOf('[data-testid=stage-canvas-wrapper]'))!;
+    expect(prompt.top >= stage.top && prompt.bottom <= stage.bottom && prompt.left >= stage.left && prompt.right <= stage.right).toBe(true);
+    expect(await isActive(FLAG)).toBe(true);
+    await page.click('[data-testid=question] input');
+    await page.type('Ada');
+    await page.until(`!document.querySelector('[data-testid=question]')`, 5000);
+    await page.until(`!/is-?active/i.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
+  });
+
   it('full screen puts the header across the top of the window until Escape', async () => {
     const header = '[data-testid=stage-header]';
     const before = (await page.rectOf(header))!;
@@ -101,6 +125,13 @@ describe('the run controls with the real host', () => {
     const bar = (await page.rectOf(header))!;
     expect([bar.left, bar.top, bar.width, bar.height]).toEqual([0, 0, width, 44]);
     expect(await page.evaluate<string>(`getComputedStyle(document.querySelector(${JSON.stringify(header)})).zIndex`)).toBe('5000');
+    // the stage fills the window below the bar, up to the stage's own border, centred across
+    const height = await page.evaluate<number>('window.innerHeight');
+    const canvas = (await page.rectOf('[data-testid=stage-canvas-wrapper] canvas'))!;
+    const seen = JSON.stringify([canvas, width, height]);
+    expect(canvas.top >= 44 && canvas.bottom <= height && canvas.left >= 0 && canvas.right <= width, seen).toBe(true);
+    expect(Math.min(width - canvas.width, height - 44 - canvas.height), seen).toBeLessThanOrEqual(16);
+    expect(Math.abs(canvas.left - (width - canvas.right)), seen).toBeLessThan(2);
     await key('a');
     expect(await page.rectOf('[data-testid=stage-unfullscreen]')).not.toBeNull();
     await key('Escape');
