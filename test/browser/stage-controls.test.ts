@@ -19,23 +19,29 @@ const FLAG = '[data-testid=stage-header] img[title=Go]';
 const STOP = '[data-testid=stage-header] img[title=Stop]';
 const isActive = (selector: string) => page.evaluate<boolean>(`/is-?active/i.test(document.querySelector(${JSON.stringify(selector)})?.className ?? '')`);
 
-/** A project whose sprite runs one flag script: the given blocks one after another, each with text inputs. */
-async function flagProject(file: string, script: [opcode: string, inputs?: Record<string, string>][]): Promise<void> {
+type Script = [opcode: string, inputs?: Record<string, string>][];
+
+/** A project whose sprite has the given scripts, each a hat and the blocks after it, with text inputs. */
+async function project(file: string, scripts: Script[]): Promise<void> {
   const vm = new VirtualMachine();
   await vm.loadProject(defaultProjectArchive());
   const blocks = vm.runtime.targets[1].blocks;
   const base = { fields: {}, shadow: false, mutation: null, topLevel: false };
-  const ops: [string, Record<string, string>][] = [['events_when_flag_clicked', {}], ...script.map(([op, inputs = {}]): [string, Record<string, string>] => [op, inputs])];
-  ops.forEach(([opcode, values], i) => {
-    const id = `b${i}`;
-    const inputs = Object.fromEntries(Object.keys(values).map((name) => [name, { name, block: `${id}${name}`, shadow: `${id}${name}` }]));
-    blocks.createBlock({ ...base, id, opcode, inputs, parent: i ? `b${i - 1}` : null, next: i < ops.length - 1 ? `b${i + 1}` : null, topLevel: i === 0, x: 40, y: 40 });
-    for (const [name, value] of Object.entries(values)) {
-      blocks.createBlock({ ...base, id: `${id}${name}`, opcode: 'text', inputs: {}, fields: { TEXT: { name: 'TEXT', value } }, shadow: true, parent: id, next: null });
-    }
+  scripts.forEach((script, s) => {
+    const ids = script.map((_, i) => `s${s}b${i}`);
+    script.forEach(([opcode, values = {}], i) => {
+      const id = ids[i];
+      const inputs = Object.fromEntries(Object.keys(values).map((name) => [name, { name, block: `${id}${name}`, shadow: `${id}${name}` }]));
+      blocks.createBlock({ ...base, id, opcode, inputs, parent: ids[i - 1] ?? null, next: ids[i + 1] ?? null, topLevel: i === 0, x: 40, y: 40 + 200 * s });
+      for (const [name, value] of Object.entries(values)) {
+        blocks.createBlock({ ...base, id: `${id}${name}`, opcode: 'text', inputs: {}, fields: { TEXT: { name: 'TEXT', value } }, shadow: true, parent: id, next: null });
+      }
+    });
   });
   writeFileSync(file, await vm.saveProjectKv3());
 }
+
+const flagProject = (file: string, script: Script) => project(file, [[['events_when_flag_clicked'], ...script]]);
 
 async function load(file: string): Promise<void> {
   const { result } = await real.main.cdp('Runtime.evaluate', { expression: `document.querySelector('input[type=file][accept=".kv,.kv2,.kv3"]')` });
@@ -83,6 +89,31 @@ describe('the run controls with the real host', () => {
     // still running a moment later: the loop has no end
     await new Promise((r) => setTimeout(r, 300));
     expect(await isActive(FLAG)).toBe(true);
+    await page.click(STOP);
+    await page.until(`!/is-?active/i.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
+  });
+
+  it('a sprite moved by its flag script is drawn where it went: a press there, not at its old place, picks it', async () => {
+    const file = path.join(dir, 'moving.kv3');
+    await project(file, [
+      [['events_when_flag_clicked'], ['motion_go_to_xy', { X: '150', Y: '100' }]],
+      [['events_when_this_sprite_clicked'], ['control_forever']],
+    ]);
+    await load(file);
+    await page.click(FLAG);
+    const stage = (await page.rectOf('[data-testid=stage-canvas-wrapper] canvas'))!;
+    const at = (x: number, y: number) => ({ x: stage.left + ((x + 240) / 480) * stage.width, y: stage.top + ((180 - y) / 360) * stage.height });
+    const press = async ({ x, y }: { x: number; y: number }) => {
+      await page.mouse('mouseMoved', x, y);
+      await page.mouse('mousePressed', x, y);
+      await page.mouse('mouseReleased', x, y);
+    };
+    await page.until(`!/is-?active/i.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
+    await press(at(0, 0));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await isActive(FLAG)).toBe(false);
+    await press(at(150, 100));
+    await page.until(`/is-?active/i.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
     await page.click(STOP);
     await page.until(`!/is-?active/i.test(document.querySelector(${JSON.stringify(FLAG)}).className)`, 5000);
   });
