@@ -56,5 +56,11 @@ export default defineConfig({
     outDir: 'build',
     emptyOutDir: false,
     chunkSizeWarningLimit: 8000,
+    // the editor page, and the player, blocks-only and compatibility-testing pages beside it
+    rolldownOptions: {
+      input: Object.fromEntries(
+        ['index', 'player', 'blocks-only', 'compatibility-testing'].map((page) => [page, path.join(import.meta.dirname, `${page}.html`)]),
+      ),
+    },
   },
 });

@@ -84,8 +84,6 @@ interface StoreProps {
   isRtl: boolean;
   projectChanged: boolean;
   stageSizeMode: string;
-  turboMode: boolean;
-  vm: RootState['kelvoraGui']['vm'];
 }
 
 interface DispatchProps extends MenuBarStoreHandlers {
@@ -170,8 +168,8 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
     this.props.onRequestCloseEdit();
   };
 
-  handleToggleTurboMode = () => {
-    this.props.vm.setTurboMode(!this.props.turboMode);
+  handleToggleTurboMode = (toggleTurboMode: () => void) => {
+    toggleTurboMode();
     this.props.onRequestCloseEdit();
   };
 
@@ -248,7 +246,6 @@ export class MenuBar extends Component<MenuBarProps, MenuBarState> {
         isRtl={p.isRtl}
         port={p.port}
         showComingSoon={p.showComingSoon}
-        turboMode={p.turboMode}
         usernameX={p.usernameX}
         onClickCheckUpdate={this.handleClickCheckUpdate}
         onClickConnect={p.onClickConnect}
@@ -285,8 +282,6 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   isRtl: state.locales.isRtl,
   projectChanged: state.kelvoraGui.projectChanged,
   stageSizeMode: state.kelvoraGui.stageSize.stageSize,
-  turboMode: state.kelvoraGui.vmStatus.turbo,
-  vm: state.kelvoraGui.vm,
 });
 
 const mapDispatchToProps = (dispatch: Dispatch): DispatchProps => ({

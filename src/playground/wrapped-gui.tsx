@@ -8,6 +8,7 @@ import {
   ProjectSaverHOC,
   QueryParserHOC,
   VMListenerHOC,
+  type GuiBindings,
   VMManagerHOC,
 } from '../../platform/gui';
 import ModalDialog from '../components/modal-dialog/modal-dialog';
@@ -54,15 +55,15 @@ function LocalisedHOC<P extends object>(WrappedComponent: ComponentType<P>) {
   return Localised;
 }
 
-/** Wraps the top editor container in the editor's wrapper chain. */
-export function wrapGui<P extends GuiChainProps>(GUI: ComponentType<P>): WrappedGuiComponent<P> {
+/** Wraps the top editor container in the editor's wrapper chain; a page may give its own default project id. */
+export function wrapGui<P extends GuiChainProps>(GUI: ComponentType<P>, bindings: GuiBindings = guiBindings): WrappedGuiComponent<P> {
   const inner = CloudManagerHOC(GUI);
-  const managed = VMManagerHOC(inner, guiBindings);
-  const listened = VMListenerHOC(managed, guiBindings);
-  const saved = ProjectSaverHOC(listened, guiBindings);
-  const fetched = ProjectFetcherHOC(saved, guiBindings);
+  const managed = VMManagerHOC(inner, bindings);
+  const listened = VMListenerHOC(managed, bindings);
+  const saved = ProjectSaverHOC(listened, bindings);
+  const fetched = ProjectFetcherHOC(saved, bindings);
   const queried = QueryParserHOC(fetched);
-  const fonts = FontLoaderHOC(queried, guiBindings);
+  const fonts = FontLoaderHOC(queried, bindings);
   const bounded = ErrorBoundaryHOC('Top Level App')(fonts);
   const wrapped = LocalisedHOC(bounded) as unknown as WrappedGuiComponent<P>;
   wrapped.setAppElement = (element) => ModalDialog.setAppElement(element);

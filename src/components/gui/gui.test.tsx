@@ -39,17 +39,18 @@ function draw(props: Partial<GUIComponentProps> = {}) {
 }
 
 const placeholder = (name: string) => document.querySelector(`[data-placeholder="${name}"]`);
+const stageWrapper = () => document.querySelector('[data-testid="stage-wrapper"]');
 
 describe('the page layout', () => {
   it('shows the stage column in the stage view and the code panel in its place in the code view', () => {
     draw({ stageSizeMode: 'small', deviceType: 'Arduino' });
     expect(screen.getByTestId('menu-bar').dataset.deviceType).toBe('Arduino');
-    expect(placeholder('StageWrapper')?.getAttribute('data-stage-size')).toBe('small');
+    expect(stageWrapper()?.getAttribute('data-stage-size')).toBe('small');
     expect(placeholder('TargetPane')).not.toBeNull();
     expect(screen.queryByTestId('code-panel')).toBeNull();
     cleanup();
     draw({ stageSizeMode: 'none', codeValue: 'void setup() {}' });
-    expect(placeholder('StageWrapper')).toBeNull();
+    expect(stageWrapper()).toBeNull();
     expect(placeholder('TargetPane')).toBeNull();
     expect(screen.getByTestId('code-value').textContent).toBe('void setup() {}');
     expect(blocks.props.at(-1)).toMatchObject({ stageSize: 'none', isVisible: true, grow: 1, options: { media: './static/blocks-media/' } });
@@ -86,7 +87,7 @@ describe('the page layout', () => {
 
   it('draws only the stage wrapper in the player-only view', () => {
     draw({ isPlayerOnly: true, loading: true, stageSizeMode: 'small' });
-    expect(placeholder('StageWrapper')?.getAttribute('data-stage-size')).toBe('large');
+    expect(stageWrapper()?.getAttribute('data-stage-size')).toBe('large');
     expect(screen.queryByTestId('menu-bar')).toBeNull();
     expect(screen.queryAllByRole('tab')).toEqual([]);
   });

@@ -18,6 +18,7 @@ import Menu from '../../containers/menu';
 import CloseCom from '../../containers/close-com';
 import ComPortList from '../../containers/com-port-list';
 import DeletionRestorer from '../../containers/deletion-restorer';
+import TurboMode from '../../containers/turbo-mode';
 import InstallDriver from '../../containers/install-driver';
 import KV3Downloader from '../../containers/kv3-downloader';
 import KVFileUploader from '../../containers/kv-file-uploader';
@@ -130,13 +131,13 @@ export interface MenuBarComponentProps extends MenuBarStoreHandlers, MenuBarLayo
   editMenuOpen: boolean;
   connectMenuOpen: boolean;
   helpMenuOpen: boolean;
-  turboMode: boolean;
   onClickNew: () => void;
   /** closes the File menu, then saves */
   onClickSave: (downloadProject: () => void) => void;
   /** restores, then closes the Edit menu */
   onRestoreOption: (restoreDeletion: () => void) => void;
-  onToggleTurboMode: () => void;
+  /** toggles turbo mode, then closes the Edit menu */
+  onToggleTurboMode: (toggleTurboMode: () => void) => void;
   /** closes the File menu, then opens the file chooser */
   onClickLoad: (openFileChooser: () => void) => void;
   /** closes the Help menu, then starts the installer */
@@ -221,13 +222,17 @@ export function MenuBarComponent(props: MenuBarComponentProps) {
                       </MenuItem>
                     )}
                   </DeletionRestorer>
-                  <MenuItem onClick={props.onToggleTurboMode}>
-                    {props.turboMode ? (
-                      <FormattedMessage defaultMessage="Turn off Turbo Mode" description="Menu bar item for turning off turbo mode" id="gui.menuBar.turboModeOff" />
-                    ) : (
-                      <FormattedMessage defaultMessage="Turn on Turbo Mode" description="Menu bar item for turning on turbo mode" id="gui.menuBar.turboModeOn" />
+                  <TurboMode>
+                    {(toggleTurboMode, { turboMode }) => (
+                      <MenuItem onClick={() => props.onToggleTurboMode(toggleTurboMode)}>
+                        {turboMode ? (
+                          <FormattedMessage defaultMessage="Turn off Turbo Mode" description="Menu bar item for turning off turbo mode" id="gui.menuBar.turboModeOff" />
+                        ) : (
+                          <FormattedMessage defaultMessage="Turn on Turbo Mode" description="Menu bar item for turning on turbo mode" id="gui.menuBar.turboModeOn" />
+                        )}
+                      </MenuItem>
                     )}
-                  </MenuItem>
+                  </TurboMode>
                 </MenuBarMenuItem>
                 <MenuBarMenuItem
                   icon={<LinkOutlined className={styles.icon} />}
