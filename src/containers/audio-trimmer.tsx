@@ -1,6 +1,7 @@
 // Turns drags of the trimmer's masked regions into new trim positions for its owner.
 import { Component } from 'react';
 import AudioTrimmerComponent from '../components/audio-trimmer/audio-trimmer';
+import { getEventXY } from '../lib/touch-utils';
 
 /** A drag brings neither handle nearer than this fraction of the sound to the other. */
 export const MIN_LENGTH = 0.01;
@@ -14,17 +15,10 @@ export interface AudioTrimmerProps {
 }
 
 /** A mouse or touch event, of the page or of React. */
-interface PointerEvent {
-  clientX?: number;
-  touches?: ArrayLike<{ clientX: number }>;
-  changedTouches?: ArrayLike<{ clientX: number }>;
-}
+type PointerEvent = Parameters<typeof getEventXY>[0];
 
-/** The pointer's horizontal position in window coordinates (a touch end's from its changed touches). */
-function eventX(e: PointerEvent): number {
-  const touch = e.touches?.[0] ?? e.changedTouches?.[0];
-  return touch ? touch.clientX : (e.clientX ?? 0);
-}
+/** The pointer's horizontal position in window coordinates. */
+const eventX = (e: PointerEvent): number => getEventXY(e).x;
 
 type Handle = 'start' | 'end';
 
