@@ -15,6 +15,7 @@ export interface Machine {
   on(event: string, listener: (...args: any[]) => void): unknown;
   removeListener(event: string, listener: (...args: any[]) => void): unknown;
   loadProject(data: any): Promise<unknown>;
+  start?(): void;
 }
 
 export interface GuiBindings<S = any> {

@@ -8,7 +8,7 @@ export const MIC_LISTENING = 'MIC_LISTENING';
 /** What the listener uses of the machine beyond its events: its input and its runtime's events. */
 type ListenedMachine = Machine & {
   postIOData?(device: string, data: unknown): void;
-  runtime?: Pick<Machine, 'on' | 'removeListener'>;
+  runtime?: Pick<Machine, 'on' | 'removeListener'> & { started?: boolean };
 };
 
 /** A key typed into a text field belongs to the field, not to the project. */
@@ -85,6 +85,8 @@ export function VMListenerHOC<P extends object>(WrappedComponent: ComponentType<
         },
       };
       for (const [event, handler] of Object.entries(handlers)) vm.on(event, handler);
+      // the manager inside may have started the machine before this subscribed
+      if (vm.runtime?.started) handlers.RUNTIME_STARTED();
       // the runtime raises the microphone's state itself
       const micListener = handlers[MIC_LISTENING];
       vm.runtime?.on(MIC_LISTENING, micListener);

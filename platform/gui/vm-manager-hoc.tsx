@@ -5,8 +5,9 @@ import { useActionDispatch, type GuiBindings } from './bindings';
 /**
  * Loads fetched project data into the machine while the loading state asks for it and reports the outcome:
  * loaded (the project shows, with no unsaved changes) or a project error. Gives the view `isLoadingWithId`.
+ * In the editor the machine is started on mount; the player waits for its green flag.
  */
-export function VMManagerHOC<P extends { canSave?: boolean }>(WrappedComponent: ComponentType<P>, bindings: GuiBindings) {
+export function VMManagerHOC<P extends { canSave?: boolean; isPlayerOnly?: boolean }>(WrappedComponent: ComponentType<P>, bindings: GuiBindings) {
   const { select, is, actions } = bindings;
 
   function VMManager(props: P) {
@@ -17,6 +18,11 @@ export function VMManagerHOC<P extends { canSave?: boolean }>(WrappedComponent: 
     const vm = useSelector(select.vm);
     const loading = is.loadingWithId(loadingState);
     const canSave = !!props.canSave;
+    const isPlayerOnly = !!props.isPlayerOnly;
+
+    useEffect(() => {
+      if (!isPlayerOnly) vm.start?.();
+    }, [isPlayerOnly, vm]);
 
     useEffect(() => {
       if (!loading) return undefined;

@@ -8,7 +8,7 @@ import Box from '../box/box';
 import Loupe, { type ColorInfo } from '../loupe/loupe';
 import MicIndicator from '../mic-indicator/mic-indicator';
 import DOMElementRenderer from './dom-element-renderer';
-import GreenFlagOverlay from './green-flag-slot';
+import GreenFlagOverlay from '../../containers/green-flag-overlay';
 import MonitorList from '../../containers/monitor-list';
 import styles from './stage.module.css';
 
