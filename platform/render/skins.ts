@@ -58,10 +58,9 @@ export class SvgSkin extends Skin {
     }
     this.error = null;
     const [w, h] = this.svg.size;
-    const [ox, oy] = this.svg.viewOffset;
     this.size = [w, h];
-    const rc = validPoint(rotationCenter) ?? [ox + w / 2, oy + h / 2];
-    this.rotationCenter = [rc[0] - ox, rc[1] - oy];
+    // measured from the picture's top left corner, wherever its view box starts, as costumes and the paint editor give it
+    this.rotationCenter = validPoint(rotationCenter) ?? [w / 2, h / 2];
     this.queue(1);
   }
 

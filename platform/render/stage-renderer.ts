@@ -132,7 +132,7 @@ export class StageRenderer {
 
   // ---- skins
 
-  /** A skin of SVG text (sanitised before use); the rotation centre is in the drawing's own units. */
+  /** A skin of SVG text (sanitised before use); the rotation centre is in the drawing's own units from its top left corner. */
   createSVGSkin(svg: string, rotationCenter?: Point): number {
     const skin = new SvgSkin(this.nextSkinId++, this.skinHost);
     this.skins.set(skin.id, skin);

@@ -10,6 +10,7 @@ import { costumeLibraryContent } from '../../src/lib/libraries/catalogues';
 import { editorPage, type EditorPage, type Rect } from '../support/editor-page';
 import { startShell, waitFor, windowBounds, type ShellSession } from '../support/host-harness';
 import { dismissLoginDialog } from '../support/login-dialog';
+import { stageShot, type Rgb } from '../support/stage-shot';
 import { makeGif } from './image-page/gif';
 
 let session: ShellSession;
@@ -78,8 +79,10 @@ describe('the costumes tab in the real host', () => {
     expect(await ed.evaluate(`document.querySelector('[data-mode] input[type=text]').value`)).toBe(list[0]);
   });
 
-  it('paints a rectangle on the selected costume, and its tile shows the new image', async () => {
+  it('paints a rectangle on the selected costume, and its tile and the stage show it in the fill colour', async () => {
     const before = await tileImage(0);
+    const purple: Rgb = [0x99, 0x66, 0xff];
+    expect((await stageShot(win)).count(purple)).toBe(0);
     await clickVisible('button', 'Rectangle');
     const area = (await ed.rectOf('[data-layer="vector"] canvas.upper-canvas'))!;
     await ed.drag({ x: area.left + area.width * 0.2, y: area.top + area.height * 0.2 }, { x: area.left + area.width * 0.4, y: area.top + area.height * 0.4 });
@@ -88,6 +91,15 @@ describe('the costumes tab in the real host', () => {
       return src !== before ? src : null;
     }, 15000, 'the tile redrawn');
     expect(atob(after.split(',')[1] ?? '')).toMatch(/<rect|<path/);
+    // the paint canvas is the stage's size with the rotation centre in the middle: the rectangle's middle,
+    // a fifth of the way from the middle towards the top left corner, is drawn there on the stage
+    const shot = await waitFor(async () => {
+      const s = await stageShot(win);
+      return s.at(-96, 72).join() === purple.join() ? s : null;
+    }, 5000, 'the rectangle on the stage');
+    expect(shot.count(purple)).toBeGreaterThan(90 * 66);
+    // and the rest of the costume stays where it was: the head at the rotation centre
+    expect(shot.at(0, 0)).toEqual([0xf4, 0xa6, 0x4e]);
   });
 
   it('renames the costume from the name field', async () => {
