@@ -3,7 +3,7 @@
 // shortcut icon, and that icon is the window icon's picture.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { app, createWindow, type ShellWindow } from '../../platform/shell/host/index';
-import { MAIN_OPTIONS, startShell, waitForPage, type ShellSession } from '../support/host-harness';
+import { clickPage, MAIN_OPTIONS, startShell, waitForPage, type ShellSession } from '../support/host-harness';
 
 let shell: ShellSession;
 const windows: ShellWindow[] = [];
@@ -34,13 +34,20 @@ afterAll(async () => {
 });
 
 describe('the pages beside the editor', () => {
-  it('the player shows the stage, its header and controls and "See inside", which opens the whole editor', async () => {
+  it('the player shows the stage, its header and controls, the green-flag overlay until pressed, and "See inside", which opens the whole editor', async () => {
     const win = await open('player.html');
     await waitForPage(win, `!!document.querySelector('[data-testid=player] [data-testid=stage-wrapper] img[title=Go]')`, 60000);
     await waitForPage(win, `!!document.querySelector('[data-loading-state]') || document.querySelector('[data-testid=stage-wrapper]') && !document.querySelector('[class*=background] [class*=block-animation]')`, 30000);
     expect(await win.evaluate('document.querySelector(\'[data-testid=player]\').getBoundingClientRect().width')).toBe(480 + 16);
     expect(await win.evaluate('!!document.querySelector(\'[data-testid=menu-bar]\')')).toBe(false);
     expect(await win.evaluate('!!document.querySelector(\'[data-testid=stage-size-small]\')')).toBe(false);
+    // the big green flag covers the stage until a press on it starts the machine
+    await waitForPage(win, `!!document.querySelector('[data-testid=stage-area] [data-testid=green-flag-overlay]')`, 10000);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await win.evaluate('!!document.querySelector(\'[data-testid=green-flag-overlay]\')')).toBe(true);
+    await clickPage(win, ...(await win.evaluate<[number, number]>(`(() => { const r = document.querySelector('[data-testid=green-flag-overlay]').getBoundingClientRect();
+      return [r.left + r.width / 2, r.top + r.height / 2]; })()`)));
+    await waitForPage(win, `!document.querySelector('[data-testid=green-flag-overlay]')`, 5000);
     await win.evaluate(`document.querySelector('[data-testid=see-inside]').click()`);
     await waitForPage(win, `!!document.querySelector('[data-testid=menu-bar]') && !document.querySelector('[data-testid=see-inside]')`, 30000);
     expect(await win.evaluate<string[]>(FAILED)).toEqual([]);

@@ -1,6 +1,7 @@
-// The stage header and the run controls in the editor page, through the real host: the green flag runs a
-// project's flag scripts and the stop button ends them, a shift-click shows turbo mode, and full screen puts the
-// header across the window's top until Escape.
+// The stage, its header and the run controls in the editor page, through the real host: the stage takes presses
+// at once (a sprite dragged moves) and shows monitors ticked in the flyout, the green flag runs a project's flag
+// scripts and the stop button ends them, a shift-click shows turbo mode, and full screen puts the header across
+// the window's top until Escape.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,8 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VirtualMachine } from '../../platform/vm';
 import { defaultProjectArchive } from '../../src/lib/default-project';
 import { editorPage, type EditorPage } from '../support/editor-page';
-import { startRealHost, waitForPage, type RealHost } from '../support/host-harness';
+import { startRealHost, waitFor, waitForPage, type RealHost } from '../support/host-harness';
 import { dismissLoginDialog } from '../support/login-dialog';
+import { stageShot, type Rgb } from '../support/stage-shot';
 
 let real: RealHost;
 let page: EditorPage;
@@ -21,10 +23,11 @@ const isActive = (selector: string) => page.evaluate<boolean>(`/is-?active/i.tes
 
 type Script = [opcode: string, inputs?: Record<string, string>][];
 
-/** A project whose sprite has the given scripts, each a hat and the blocks after it, with text inputs. */
-async function project(file: string, scripts: Script[]): Promise<void> {
+/** A project whose sprite has the given scripts, each a hat and the blocks after it, with text inputs; and stage variables. */
+async function project(file: string, scripts: Script[], variables: Record<string, number> = {}): Promise<void> {
   const vm = new VirtualMachine();
   await vm.loadProject(defaultProjectArchive());
+  for (const [name, value] of Object.entries(variables)) vm.runtime.targets[0].createVariable(`var-${name}`, name, '').value = value;
   const blocks = vm.runtime.targets[1].blocks;
   const base = { fields: {}, shadow: false, mutation: null, topLevel: false };
   scripts.forEach((script, s) => {
@@ -59,6 +62,18 @@ async function shiftClick(selector: string): Promise<void> {
   }
 }
 
+/** Page points of stage points (stage units, y up) on the stage canvas as it lies now. */
+async function stagePoints(): Promise<(x: number, y: number) => { x: number; y: number }> {
+  const stage = (await page.rectOf('[data-testid=stage-canvas-wrapper] canvas'))!;
+  return (x, y) => ({ x: stage.left + ((x + 240) / 480) * stage.width, y: stage.top + ((180 - y) / 360) * stage.height });
+}
+
+/** Whether the first element lies wholly inside the second. */
+async function within(inner: string, outer: string): Promise<boolean> {
+  const [a, b] = [(await page.rectOf(inner))!, (await page.rectOf(outer))!];
+  return a.top >= b.top && a.bottom <= b.bottom && a.left >= b.left && a.right <= b.right;
+}
+
 const key = async (k: string) => {
   for (const type of ['keyDown', 'keyUp']) await real.main.cdp('Input.dispatchKeyEvent', { type, key: k, code: k, windowsVirtualKeyCode: k === 'Escape' ? 27 : 0 });
 };
@@ -77,6 +92,46 @@ afterAll(async () => {
 });
 
 describe('the run controls with the real host', () => {
+  it('the editor stage takes presses with no green-flag overlay: dragging the sprite moves it, and it is drawn there', async () => {
+    expect(await page.evaluate<boolean>(`!!document.querySelector('[data-testid=green-flag-overlay]')`)).toBe(false);
+    const at = await stagePoints();
+    const field = (axis: string) => page.evaluate<string>(`document.querySelector('input[placeholder=${axis}]').value`);
+    expect([await field('x'), await field('y')]).toEqual(['0', '0']);
+    // the default sprite's head, at its rotation centre
+    const orange: Rgb = [0xf4, 0xa6, 0x4e];
+    expect((await stageShot(real.main)).at(0, 0)).toEqual(orange);
+    await page.drag(at(0, 0), at(120, -60));
+    await page.until(`document.querySelector('input[placeholder=x]').value !== '0'`, 5000);
+    const [x, y] = [Number(await field('x')), Number(await field('y'))];
+    expect(Math.abs(x - 120) <= 2 && Math.abs(y + 60) <= 2, `${x}, ${y}`).toBe(true);
+    const shot = await waitFor(async () => {
+      const s = await stageShot(real.main);
+      return s.at(x, y).join() === orange.join() ? s : null;
+    }, 5000, 'the sprite drawn where it was dropped');
+    expect(shot.at(0, 0)).toEqual([255, 255, 255]);
+  });
+
+  it('a variable ticked in the flyout shows its monitor over the stage', async () => {
+    const file = path.join(dir, 'scored.kv3');
+    await project(file, [], { score: 7 });
+    await load(file);
+    await page.clickText('.blocklyToolboxCategoryLabel', 'Variables');
+    // the check box on the row of the "score" reporter, once the flyout stands still
+    await page.until(`(() => { const block = [...document.querySelectorAll('.blocklyFlyout .blocklyDraggable')]
+      .find((b) => b.textContent === 'score'); if (!block) return false;
+      const mid = (e) => { const r = e.getBoundingClientRect(); return r.top + r.height / 2; };
+      const box = [...document.querySelectorAll('.blocklyFlyout .kvMonitorCheckbox')].find((c) => Math.abs(mid(c) - mid(block)) < 8);
+      if (!box) return false;
+      box.setAttribute('data-probe', 'box'); const still = mid(box) === window.__boxAt; window.__boxAt = mid(box); return still; })()`);
+    const monitor = '[data-testid=stage-area] [class*=monitor-container]';
+    expect(await page.rectOf(monitor)).toBeNull();
+    await page.click('[data-probe=box]');
+    await page.until(`!!document.querySelector(${JSON.stringify(monitor)})`, 5000);
+    expect(await page.evaluate<string>(`document.querySelector(${JSON.stringify(monitor)}).textContent`)).toBe('score7');
+    expect(await within(monitor, '[data-testid=stage-canvas-wrapper] canvas')).toBe(true);
+    expect(await page.evaluate(`document.querySelector('[data-probe=box]').getAttribute('aria-checked')`)).toBe('true');
+  });
+
   it('the green flag runs the flag scripts until the stop button ends them', async () => {
     const file = path.join(dir, 'looping.kv3');
     await flagProject(file, [['control_forever']]);
@@ -101,8 +156,7 @@ describe('the run controls with the real host', () => {
     ]);
     await load(file);
     await page.click(FLAG);
-    const stage = (await page.rectOf('[data-testid=stage-canvas-wrapper] canvas'))!;
-    const at = (x: number, y: number) => ({ x: stage.left + ((x + 240) / 480) * stage.width, y: stage.top + ((180 - y) / 360) * stage.height });
+    const at = await stagePoints();
     const press = async ({ x, y }: { x: number; y: number }) => {
       await page.mouse('mouseMoved', x, y);
       await page.mouse('mousePressed', x, y);
@@ -137,9 +191,7 @@ describe('the run controls with the real host', () => {
     await page.click(FLAG);
     await page.until(`!!document.querySelector('[data-testid=question] input')`, 5000);
     expect(await page.evaluate<string>(`document.querySelector('[data-testid=question]').textContent`)).toContain('What is your name?');
-    const prompt = (await page.rectOf('[data-testid=question]'))!;
-    const stage = (await page.rectOf('[data-testid=stage-canvas-wrapper]'))!;
-    expect(prompt.top >= stage.top && prompt.bottom <= stage.bottom && prompt.left >= stage.left && prompt.right <= stage.right).toBe(true);
+    expect(await within('[data-testid=question]', '[data-testid=stage-canvas-wrapper]')).toBe(true);
     expect(await isActive(FLAG)).toBe(true);
     await page.click('[data-testid=question] input');
     await page.type('Ada');
