@@ -6,7 +6,7 @@ import { Session } from 'node:inspector/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { it } from 'vitest';
-import { Blockly, Xml } from '../platform/blocks';
+import { Blockly, loadProgram, Xml, type ProgramRecords } from '../platform/blocks';
 import { setOpenDialogImpl } from '../platform/shell/host/index';
 import { md5Hex } from '../platform/storage/index';
 import { writeZip } from '../platform/vm/archive/zip';
@@ -82,9 +82,10 @@ function rawRun(bytes: Uint8Array): number {
 function machineWithWorkspace(before: () => void): { vm: VirtualMachine; ws: InstanceType<typeof Blockly.Workspace> } {
   const vm = new VirtualMachine({ svgWindow });
   const ws = new Blockly.Workspace();
-  vm.on('workspaceUpdate', (data: { xml: string }) => {
+  vm.on('workspaceUpdate', (data: { xml: string; program?: ProgramRecords }) => {
     before();
-    Xml.clearWorkspaceAndLoadFromXml(Xml.textToDom(data.xml), ws);
+    if (data.program) loadProgram(data.program, ws);
+    else Xml.clearWorkspaceAndLoadFromXml(Xml.textToDom(data.xml), ws);
   });
   return { vm, ws };
 }
