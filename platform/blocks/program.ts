@@ -143,5 +143,6 @@ export function loadProgram(program: ProgramRecords, workspace: Workspace): void
   }
   const changed = new Blockly.Events.BlockCreate();
   changed.workspaceId = workspace.id;
+  changed.recordUndo = false;
   Blockly.Events.fire(changed);
 }
