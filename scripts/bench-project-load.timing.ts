@@ -179,11 +179,17 @@ it('project load', async () => {
       await waitForPage(real.main, `!!document.querySelector('[data-loading-state=SHOWING_WITHOUT_ID][data-loading=false]')`, 30000);
       const times: number[] = [];
       for (let i = 0; i < PAGE_ROUNDS; i++) {
+        const profile = process.env.BENCH_PROFILE && i === PAGE_ROUNDS - 1;
+        if (profile) {
+          await real.main.cdp('Profiler.enable');
+          await real.main.cdp('Profiler.start');
+        }
         await real.main.evaluate(WATCH_DRAWN(shownInEditor));
         await page.click('[data-testid=file-menu]');
         await page.clickText('[data-testid=file-menu] li', 'Load from your computer');
         const drawnAt = await waitForPage<number>(real.main, `window.__drawnAt || 0`, 30000);
         times.push(drawnAt - answeredAt);
+        if (profile) out.push('page profile of the last load:', ...topFunctions(((await real.main.cdp('Profiler.stop')) as { profile: CpuProfile }).profile));
         // back to the default project, so the next load replaces a small one as the first did
         await real.main.evaluate(`window.__drawnAt = 0`);
         await page.click('[data-testid=file-menu]');
