@@ -16,6 +16,7 @@ import { defaultProject, defaultProjectAssets } from '../src/lib/default-project
 import { editorPage } from '../test/support/editor-page';
 import { repoRoot, startRealHost, waitForPage } from '../test/support/host-harness';
 import { dismissLoginDialog } from '../test/support/login-dialog';
+import { topFunctions, type CpuProfile } from './cpu-profile';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const PAGE_ROUNDS = Number(process.env.BENCH_PAGE_ROUNDS ?? 5);
@@ -103,23 +104,6 @@ async function machineRun(bytes: Uint8Array, expected: number): Promise<{ total:
   return { total, read };
 }
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-/** The functions of a CPU profile that took the most time themselves. */
-function topFunctions(profile: CpuProfile, count = 30): string[] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id)!;
-    const key = `${f.functionName || '(anonymous)'} ${path.basename(f.url)}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  return [...self].sort((a, b) => b[1] - a[1]).slice(0, count).map(([k, ms]) => `  profile ${ms.toFixed(0)} ms ${k}`);
-}
-
 /** Counts the drawn blocks of the main workspace each frame; notes the time the count reaches `n`. */
 const WATCH_DRAWN = (n: number) => `(() => { window.__drawnAt = 0;
   const tick = () => {
@@ -157,7 +141,7 @@ it('project load', async () => {
     await session.post('Profiler.start');
     for (let i = 0; i < ROUNDS; i++) await machineRun(bytes, shownInEditor);
     const { profile } = await session.post('Profiler.stop');
-    out.push(`machine profile over ${ROUNDS} loads:`, ...topFunctions(profile as CpuProfile));
+    out.push(`machine profile over ${ROUNDS} loads:`, ...topFunctions(profile as CpuProfile, 30));
     session.disconnect();
   }
   out.push(`raw unzip and JSON parse: ${r.toFixed(1)} ms`);
