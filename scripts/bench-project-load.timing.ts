@@ -104,13 +104,24 @@ async function machineRun(bytes: Uint8Array, expected: number): Promise<{ total:
   return { total, read };
 }
 
-/** Counts the drawn blocks of the main workspace each frame; notes the time the count reaches `n`. */
-const WATCH_DRAWN = (n: number) => `(() => { window.__drawnAt = 0;
+/**
+ * Notes when the host's answer arrives, when the main workspace gets its first block, the frame in which it has
+ * `n` blocks, and the frame after that (drawn).
+ */
+const WATCH_DRAWN = (n: number) => `(() => {
+  Object.assign(window, { __arrivedAt: 0, __firstBlockAt: 0, __loadedAt: 0, __drawnAt: 0 });
+  if (!window.__watchingAnswer) {
+    window.__watchingAnswer = true;
+    window.__tolumaBridge.on('open-project-file', () => { window.__arrivedAt = Date.now(); });
+  }
+  const canvas = document.querySelector('.blocklyMainBackground').closest('svg').querySelector('.blocklyBlockCanvas');
+  const first = new MutationObserver(() => { window.__firstBlockAt = Date.now(); first.disconnect(); });
+  first.observe(canvas, { childList: true });
   const tick = () => {
-    const canvas = document.querySelector('.blocklyMainBackground')?.closest('svg')?.querySelector('.blocklyBlockCanvas');
-    const drawn = canvas ? canvas.querySelectorAll('.blocklyPath').length : 0;
-    if (drawn >= ${n}) requestAnimationFrame(() => { window.__drawnAt = Date.now(); });
-    else requestAnimationFrame(tick);
+    if (canvas.querySelectorAll('.blocklyPath').length >= ${n}) {
+      window.__loadedAt = Date.now();
+      requestAnimationFrame(() => { window.__drawnAt = Date.now(); });
+    } else requestAnimationFrame(tick);
   };
   tick(); return true; })()`;
 
@@ -162,6 +173,7 @@ it('project load', async () => {
       await dismissLoginDialog(real.main).catch(() => {});
       await waitForPage(real.main, `!!document.querySelector('[data-loading-state=SHOWING_WITHOUT_ID][data-loading=false]')`, 30000);
       const times: number[] = [];
+      const splits: number[][] = [];
       for (let i = 0; i < PAGE_ROUNDS; i++) {
         const profile = process.env.BENCH_PROFILE && i === PAGE_ROUNDS - 1;
         if (profile) {
@@ -173,14 +185,21 @@ it('project load', async () => {
         await page.clickText('[data-testid=file-menu] li', 'Load from your computer');
         const drawnAt = await waitForPage<number>(real.main, `window.__drawnAt || 0`, 30000);
         times.push(drawnAt - answeredAt);
-        if (profile) out.push('page profile of the last load:', ...topFunctions(((await real.main.cdp('Profiler.stop')) as { profile: CpuProfile }).profile));
+        const marks = await real.main.evaluate<number[]>(`[window.__arrivedAt, window.__firstBlockAt, window.__loadedAt]`);
+        splits.push(marks.map((t) => t - answeredAt));
+        if (profile) {
+          const p = ((await real.main.cdp('Profiler.stop')) as { profile: CpuProfile }).profile;
+          if (process.env.BENCH_PROFILE_FILE) writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(p));
+          out.push('page profile of the last load:', ...topFunctions(p));
+        }
         // back to the default project, so the next load replaces a small one as the first did
-        await real.main.evaluate(`window.__drawnAt = 0`);
         await page.click('[data-testid=file-menu]');
         await page.clickText('[data-testid=file-menu] li', 'New');
         await waitForPage(real.main, `(document.querySelector('.blocklyMainBackground')?.closest('svg')?.querySelectorAll('.blocklyBlockCanvas .blocklyPath').length ?? 1) === 0`, 30000);
       }
       out.push(`in the page, from the host's answer to the workspace drawn: ${times.join('/')} ms (median ${median(times)} ms)`);
+      const split = (k: number) => median(splits.map((s) => s[k]));
+      out.push(`  medians: answer in the page at ${split(0)} ms, first block at ${split(1)} ms, all blocks at ${split(2)} ms`);
     } finally {
       setOpenDialogImpl(undefined);
       await real.stop();

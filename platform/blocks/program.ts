@@ -122,10 +122,11 @@ export function loadProgram(program: ProgramRecords, workspace: Workspace): void
   const flags = new Map(program.variables.map((v) => [v.id, { isLocal: v.isLocal, isCloud: v.isCloud }]));
   const svg = workspace.rendered ? (workspace as Bk.WorkspaceSvg) : null;
   Blockly.Events.disable();
-  svg?.setResizesEnabled(false);
   if (svg) Blockly.utils.dom.startTextWidthCache();
   try {
     workspace.clear();
+    // after the clear, which turns them back on
+    svg?.setResizesEnabled(false);
     withFlags(flags, () => {
       for (const v of program.variables) workspace.getVariableMap().createVariable(v.name, v.type, v.id);
     });
