@@ -100,13 +100,15 @@ async function machineRun(bytes: Uint8Array, expected: number): Promise<{ total:
   const total = performance.now() - t0;
   const shown = ws.getAllBlocks(false).length;
   if (shown !== expected) throw new Error(`the workspace shows ${shown} blocks, not ${expected}`);
+  Blockly.Events.disable();
   ws.dispose();
+  Blockly.Events.enable();
   return { total, read };
 }
 
 /**
- * Notes when the host's answer arrives, when the main workspace gets its first block, the frame in which it has
- * `n` blocks, and the frame after that (drawn).
+ * Notes when the host's answer arrives, when the main workspace's canvas got its blocks (the end of the load's
+ * task), the first frame with all `n` blocks, and the frame after that (drawn).
  */
 const WATCH_DRAWN = (n: number) => `(() => {
   Object.assign(window, { __arrivedAt: 0, __firstBlockAt: 0, __loadedAt: 0, __drawnAt: 0 });
@@ -199,7 +201,7 @@ it('project load', async () => {
       }
       out.push(`in the page, from the host's answer to the workspace drawn: ${times.join('/')} ms (median ${median(times)} ms)`);
       const split = (k: number) => median(splits.map((s) => s[k]));
-      out.push(`  medians: answer in the page at ${split(0)} ms, first block at ${split(1)} ms, all blocks at ${split(2)} ms`);
+      out.push(`  medians: answer in the page at ${split(0)} ms, blocks in the workspace at ${split(1)} ms, first frame with them at ${split(2)} ms`);
     } finally {
       setOpenDialogImpl(undefined);
       await real.stop();

@@ -32,6 +32,15 @@ function program(): ProgramRecords {
   add(rec('menu', 'text', { parent: 'costume', shadow: true, fields: { TEXT: { name: 'TEXT', value: 'costume2' } } }));
   add(rec('lone', 'motion_move_steps', { topLevel: true, x: 300, y: 40, inputs: input('STEPS', 'steps') }));
   add(rec('steps', 'math_number', { parent: 'lone', shadow: true, fields: { NUM: { name: 'NUM', value: '10' } } }));
+  // a custom block: its definition, with the prototype and an argument, and a call with a block in the argument
+  const m = (attributes: Record<string, string>) => ({ tagName: 'mutation', attributes, children: [] });
+  const proc = { proccode: 'jump %s', argumentids: '["a1"]', warp: 'false' };
+  add(rec('def', 'procedures_definition', { topLevel: true, x: 0, y: 400, inputs: input('custom_block', 'proto'), next: 'call' }));
+  add(rec('proto', 'procedures_prototype', { parent: 'def', shadow: true, mutation: m({ ...proc, argumentnames: '["height"]', argumentdefaults: '[""]' }), inputs: input('a1', 'arg') }));
+  add(rec('arg', 'argument_reporter_string_number', { parent: 'proto', shadow: true, fields: { VALUE: { name: 'VALUE', value: 'height' } } }));
+  add(rec('call', 'procedures_call', { parent: 'def', mutation: m(proc), inputs: input('a1', 'ypos', 'argtext') }));
+  add(rec('argtext', 'text', { parent: 'call', shadow: true, fields: { TEXT: { name: 'TEXT', value: '5' } } }));
+  add(rec('ypos', 'motion_y_position', { parent: 'call' }));
   return {
     variables: [
       { id: 'v-score', name: 'score', type: '', isLocal: false, isCloud: true },
@@ -39,7 +48,7 @@ function program(): ProgramRecords {
     ],
     comments: [{ id: 'c1', text: 'about <this>', x: 5, y: 6, width: 120, height: 80, minimized: true }],
     blocks,
-    scripts: ['hat', 'lone'],
+    scripts: ['hat', 'lone', 'def'],
   };
 }
 
@@ -65,6 +74,7 @@ describe('loading a program from records', () => {
     loadProgram(program(), direct);
     expect(shown(direct)).toBe(shown(viaXml));
     expect(direct.getBlockById('costume')!.getFieldValue('COSTUME')).toBe('costume2');
+    expect(direct.getBlockById('call')!.getInputTargetBlock('a1')!.id).toBe('ypos');
     await new Promise((r) => setTimeout(r, 10));
     expect(heard.mock.calls.map(([e]) => (e as { type: string }).type)).toEqual([Blockly.Events.BLOCK_CREATE]);
     expect(direct.getUndoStack()).toEqual([]);
