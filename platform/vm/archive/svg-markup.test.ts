@@ -62,6 +62,14 @@ describe('SVG check', () => {
     expect(() => check(text)).toThrow(/is not an SVG image \(the XML cannot be read\)/);
   });
 
+  it('reads deeply nested styles and groups in one pass', () => {
+    const depth = 50_000;
+    const nested = (tag: string) => `<${tag}>x`.repeat(depth) + `</${tag}>`.repeat(depth);
+    const t0 = performance.now();
+    expect(check(`<svg ${NS}>${nested('g')}${nested('style')}</svg>`)).toEqual({ size: null });
+    expect(performance.now() - t0).toBeLessThan(3000);
+  });
+
   it('refuses a document type with declarations of its own, which a parser could use to add attributes', () => {
     expect(() => check(`<!DOCTYPE svg [<!ATTLIST svg onload CDATA "x">]><svg ${NS}/>`)).toThrow(/cannot be read/);
   });

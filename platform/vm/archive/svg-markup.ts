@@ -39,15 +39,17 @@ export interface MarkupAttribute {
 export interface MarkupVisitor {
   /** An element and its attributes, in document order. */
   element(localName: string, attributes: MarkupAttribute[]): void;
-  /** The text content of an element named style (any case), once the element is closed. */
+  /**
+   * The text content of an element named style (any case) that sits in no other such element, once it is closed;
+   * it holds the texts of the style elements inside it.
+   */
   styleText(text: string): void;
 }
 
 interface Open {
   name: string;
   namespaces: Map<string, string>;
-  /** The text gathered so far for an open style element. */
-  style: string | null;
+  isStyle: boolean;
 }
 
 function fail(): never {
@@ -85,6 +87,8 @@ export function readMarkup(text: string, visitor: MarkupVisitor): { localName: s
   const stack: Open[] = [];
   let root: { localName: string; attributes: MarkupAttribute[] } | null = null;
   let doctype = false;
+  let styleDepth = 0;
+  let styleText = '';
   const topNamespaces = new Map([['xml', XML_NS], ['xmlns', XMLNS_NS]]);
 
   const sticky = (re: RegExp) => {
@@ -98,7 +102,7 @@ export function readMarkup(text: string, visitor: MarkupVisitor): { localName: s
       if (!BLANK.test(chunk)) fail();
       return;
     }
-    for (const open of stack) if (open.style !== null) open.style += chunk;
+    if (styleDepth > 0) styleText += chunk;
   };
 
   while (at < text.length) {
@@ -132,7 +136,7 @@ export function readMarkup(text: string, visitor: MarkupVisitor): { localName: s
       const tag = sticky(END_TAG);
       const open = stack.pop();
       if (!tag || !open || open.name !== tag[1]) fail();
-      if (open.style !== null) visitor.styleText(open.style);
+      if (open.isStyle && --styleDepth === 0) visitor.styleText(styleText);
     } else {
       const tag = sticky(START_TAG);
       if (!tag || (stack.length === 0 && root)) fail();
@@ -176,11 +180,10 @@ export function readMarkup(text: string, visitor: MarkupVisitor): { localName: s
       if (tag[1] === 'parsererror' || localName === 'parsererror') fail();
       visitor.element(localName, attributes);
       if (stack.length === 0) root = { localName, attributes };
-      const style = localName.toLowerCase() === 'style' ? '' : null;
-      if (close[1]) {
-        if (style !== null) visitor.styleText('');
-      } else {
-        stack.push({ name: tag[1], namespaces, style });
+      const isStyle = localName.toLowerCase() === 'style';
+      if (!close[1]) {
+        if (isStyle && styleDepth++ === 0) styleText = '';
+        stack.push({ name: tag[1], namespaces, isStyle });
       }
     }
   }
