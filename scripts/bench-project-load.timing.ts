@@ -91,7 +91,15 @@ function machineWithWorkspace(before: () => void): { vm: VirtualMachine; ws: Ins
   return { vm, ws };
 }
 
-/** Loads into a fresh machine; the total and the part spent before `workspaceUpdate`, in ms. */
+/** Loads into a fresh machine alone; ms. */
+async function machineAloneRun(bytes: Uint8Array): Promise<number> {
+  const vm = new VirtualMachine({ svgWindow });
+  const t0 = performance.now();
+  await vm.loadProject(bytes);
+  return performance.now() - t0;
+}
+
+/** Loads into a fresh machine with a workspace; the total and the part spent before `workspaceUpdate`, in ms. */
 async function machineRun(bytes: Uint8Array, expected: number): Promise<{ total: number; read: number }> {
   let read = 0;
   const { vm, ws } = machineWithWorkspace(() => (read ||= performance.now() - t0));
@@ -111,13 +119,13 @@ async function machineRun(bytes: Uint8Array, expected: number): Promise<{ total:
  * task), the first frame with all `n` blocks, and the frame after that (drawn).
  */
 const WATCH_DRAWN = (n: number) => `(() => {
-  Object.assign(window, { __arrivedAt: 0, __firstBlockAt: 0, __loadedAt: 0, __drawnAt: 0 });
+  Object.assign(window, { __arrivedAt: 0, __blocksAddedAt: 0, __loadedAt: 0, __drawnAt: 0 });
   if (!window.__watchingAnswer) {
     window.__watchingAnswer = true;
     window.__tolumaBridge.on('open-project-file', () => { window.__arrivedAt = Date.now(); });
   }
   const canvas = document.querySelector('.blocklyMainBackground').closest('svg').querySelector('.blocklyBlockCanvas');
-  const first = new MutationObserver(() => { window.__firstBlockAt = Date.now(); first.disconnect(); });
+  const first = new MutationObserver(() => { window.__blocksAddedAt = Date.now(); first.disconnect(); });
   first.observe(canvas, { childList: true });
   const tick = () => {
     if (canvas.querySelectorAll('.blocklyPath').length >= ${n}) {
@@ -134,13 +142,16 @@ it('project load', async () => {
 
   for (let i = 0; i < 3; i++) {
     rawRun(bytes);
+    await machineAloneRun(bytes);
     await machineRun(bytes, shownInEditor);
   }
   const raw: number[] = [];
+  const alone: number[] = [];
   const machine: number[] = [];
   const read: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     raw.push(rawRun(bytes));
+    alone.push(await machineAloneRun(bytes));
     const m = await machineRun(bytes, shownInEditor);
     machine.push(m.total);
     read.push(m.read);
@@ -158,6 +169,7 @@ it('project load', async () => {
     session.disconnect();
   }
   out.push(`raw unzip and JSON parse: ${r.toFixed(1)} ms`);
+  out.push(`into the machine alone (Node): ${median(alone).toFixed(1)} ms (${(median(alone) / r).toFixed(1)} x raw)`);
   out.push(`into the machine with a workspace (Node): ${m.toFixed(1)} ms (${(m / r).toFixed(1)} x raw), of which read and checked ${median(read).toFixed(1)} ms`);
 
   if (PAGE_ROUNDS > 0) {
@@ -187,7 +199,7 @@ it('project load', async () => {
         await page.clickText('[data-testid=file-menu] li', 'Load from your computer');
         const drawnAt = await waitForPage<number>(real.main, `window.__drawnAt || 0`, 30000);
         times.push(drawnAt - answeredAt);
-        const marks = await real.main.evaluate<number[]>(`[window.__arrivedAt, window.__firstBlockAt, window.__loadedAt]`);
+        const marks = await real.main.evaluate<number[]>(`[window.__arrivedAt, window.__blocksAddedAt, window.__loadedAt]`);
         splits.push(marks.map((t) => t - answeredAt));
         if (profile) {
           const p = ((await real.main.cdp('Profiler.stop')) as { profile: CpuProfile }).profile;
