@@ -40,6 +40,7 @@ export class VectorSurface {
       enableRetinaScaling: false,
       fireRightClick: false,
     });
+    this.canvas.on('object:added', ({ target }) => drawDirect(target));
     this.canvas.on('mouse:down', (e) => this.pointerDown(e));
     this.canvas.on('mouse:move', (e) => this.pointerMove(e));
     this.canvas.on('mouse:up', () => this.pointerUp());
@@ -361,6 +362,15 @@ export class VectorSurface {
     this.applyTool();
     this.report();
   }
+}
+
+/**
+ * Shapes draw straight onto the canvas: fabric's per-shape cache is copied back at fractional offsets, which
+ * blurs every edge by up to a pixel.
+ */
+function drawDirect(o: FabricObject): void {
+  o.objectCaching = false;
+  if (o instanceof Group) for (const child of o.getObjects()) drawDirect(child);
 }
 
 /** The shapes of a sanitised SVG, moved so that its rotation centre sits at the middle of the work area. */

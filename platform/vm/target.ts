@@ -132,6 +132,8 @@ export class Target {
   currentCostume = 0;
   volume = 100;
   layerOrder = 0;
+  /** The stage's music tempo, in beats a minute (kept on the stage so that it is saved with the project). */
+  tempo = 60;
   drawableID: number | null = null;
   isOriginal = true;
   /** The sprite a clone was made of (never itself a clone). */

@@ -592,6 +592,8 @@ export class VirtualMachine extends Emitter {
       this.installTargets(loaded.targets, { wholeProject: true, keepLayerOrder: true });
       this.installMonitors(loaded.monitors);
       ops.prepareBuffers(this, loaded.targets);
+      // the drawings of the project before go with it
+      (this.runtime.renderer as { penClear?: () => void } | null)?.penClear?.();
     } catch (err) {
       this.installTargets(before.targets, { wholeProject: true, keepLayerOrder: true, editingTargetId: before.editing });
       this.installMonitors(before.monitors);

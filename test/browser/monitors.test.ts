@@ -16,6 +16,7 @@ interface KvTest {
   checkbox(id: string): (Box & { checked: boolean }) | null;
   scrollToVariables(): void;
   addLoop(): void;
+  loopReady(): boolean;
   run(): void;
   stop(): void;
   monitors(): Shown[];
@@ -68,6 +69,7 @@ describe('monitors in Chromium', () => {
     await expect.poll(() => call((t) => t.monitors().map((m) => m.text), null), POLL).toEqual(['n0']);
     await expect.poll(() => call((t, i) => t.checkbox(i)?.checked, 'var-n'), POLL).toBe(true);
     await call((t) => t.addLoop(), null);
+    await expect.poll(() => call((t) => t.loopReady(), null), POLL).toBe(true);
     await call((t) => t.run(), null);
     await expect.poll(async () => Number((await call((t) => t.monitors(), null))[0].text.slice(1)), POLL).toBeGreaterThan(5);
     await call((t) => t.stop(), null);

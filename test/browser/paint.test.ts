@@ -69,6 +69,8 @@ beforeEach(async () => {
 describe('vector mode', () => {
   it('a rectangle is reported as standalone SVG with its centre, and that SVG loads back with the same pixels', async () => {
     await fresh();
+    // a loaded costume shows as the browser draws it, edges as sharp
+    expect(await test('differsFromSvg', SQUARE, 20, 20)).toBe(0);
     await pressed('Rectangle');
     await drag('vector', [60, 50], [160, 120]);
     const r = await last();

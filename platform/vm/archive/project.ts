@@ -180,6 +180,7 @@ async function buildTarget(json: TargetJson, source: AssetSource, keepId: boolea
   target.currentCostume = json.currentCostume;
   target.volume = json.volume;
   target.layerOrder = json.layerOrder;
+  if (json.isStage && json.tempo !== undefined) target.tempo = json.tempo;
   for (const [id, v] of Object.entries(json.variables)) {
     const variable = new Variable(id, v.name, v.type, !!v.isCloud && json.isStage && v.type === '');
     variable.value = Array.isArray(v.value) ? [...v.value] : v.value;
@@ -373,6 +374,7 @@ export function targetJson(target: Target): TargetJson {
     currentCostume: target.currentCostume,
     volume: target.volume,
     layerOrder: target.layerOrder,
+    ...(target.isStage ? { tempo: target.tempo } : {}),
     variables,
     blocks: blocksJson(target),
     comments,

@@ -130,6 +130,7 @@ export const targetSchema = z.object({
   currentCostume: z.number().int().nonnegative().default(0),
   volume: z.number().min(0).max(100).default(100),
   layerOrder: z.number().int().nonnegative().default(0),
+  tempo: z.number().min(20).max(500).optional(),
   variables: z.record(key, variableSchema).default({}),
   blocks: z.record(key, blockSchema).default({}),
   comments: z.record(key, workspaceComment).default({}),

@@ -33,7 +33,6 @@ const blocks = blockInfos('music', COLOUR, [
 
 /** Each runtime's music: the tempo, every target's instrument (1–21). */
 export class Music {
-  tempo = DEFAULT_TEMPO;
   private readonly instruments = new WeakMap<Target, number>();
 
   constructor(private readonly runtime: Runtime) {}
@@ -48,8 +47,14 @@ export class Music {
     this.instruments.set(target, wrap(n, 1, INSTRUMENTS.length));
   }
 
+  /** The project's tempo: the stage's. */
+  get tempo(): number {
+    return this.runtime.getTargetForStage()?.tempo ?? DEFAULT_TEMPO;
+  }
+
   setTempo(value: number): void {
-    if (Number.isFinite(value)) this.tempo = clamp(value, ...TEMPO_RANGE);
+    const stage = this.runtime.getTargetForStage();
+    if (stage && Number.isFinite(value)) stage.tempo = clamp(value, ...TEMPO_RANGE);
   }
 
   /** Milliseconds that `beats` beats last at the tempo. */

@@ -76,6 +76,11 @@ Object.assign(window, {
         <value name="VALUE"><shadow type="math_number"><field name="NUM">1</field></shadow></value></block></statement></block></next></block></xml>`;
       Xml.domToWorkspace(Xml.textToDom(xml), ws());
     },
+    /** The machine has the flag script (the workspace hands blocks over after the event queue runs). */
+    loopReady() {
+      const blocks = vm.editingTarget!.blocks;
+      return blocks.getScripts().some((id) => blocks.getBlock(id)?.opcode === 'events_when_flag_clicked');
+    },
     run() {
       vm.start();
       vm.greenFlag();

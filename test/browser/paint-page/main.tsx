@@ -57,8 +57,11 @@ async function rasterise(svg: string, x: number, y: number): Promise<ImageData> 
   return ctx.getImageData(0, 0, W, H);
 }
 
-/** What the vector layer shows (without selection handles). */
-function shownVector(): ImageData {
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** What the vector layer shows (without selection handles), once it has drawn its next frame. */
+async function shownVector(): Promise<ImageData> {
+  await frame();
   const lower = document.querySelector<HTMLCanvasElement>('[data-layer="vector"] canvas.lower-canvas')!;
   const c = document.createElement('canvas');
   c.width = W;
@@ -99,17 +102,17 @@ Object.assign(window, {
     clearReports: () => void (reports.length = 0),
     settle: () => sleep(150),
     /** keeps what the vector layer shows under a name */
-    keep: (name: string) => void snapshots.set(name, shownVector()),
+    keep: async (name: string) => void snapshots.set(name, await shownVector()),
     /** how much the vector layer differs from a kept picture, or from an SVG drawn around its centre */
-    differsFromKept: (name: string) => difference(snapshots.get(name)!, shownVector()),
+    differsFromKept: async (name: string) => difference(snapshots.get(name)!, await shownVector()),
     async differsFromSvg(svg: string, x: number, y: number) {
-      return difference(await rasterise(svg, x, y), shownVector());
+      return difference(await rasterise(svg, x, y), await shownVector());
     },
     async svgsDiffer(a: [string, number, number], b: [string, number, number]) {
       return difference(await rasterise(...a), await rasterise(...b));
     },
-    inkedVector: () => inked(shownVector()),
-    vectorPixel: (x: number, y: number) => pixel(shownVector(), x, y),
+    inkedVector: async () => inked(await shownVector()),
+    vectorPixel: async (x: number, y: number) => pixel(await shownVector(), x, y),
     lastBitmapPixel: (x: number, y: number) => pixel(bitmaps[bitmaps.length - 1], x, y),
     lastBitmapInk: () => inked(bitmaps[bitmaps.length - 1]),
   },

@@ -12,6 +12,7 @@ import { defaultProject, defaultProjectAssets } from '../../../src/lib/default-p
 import { storage } from '../../../src/lib/storage';
 import { activateColorPicker } from '../../../src/reducers/color-picker';
 import { highlightTarget } from '../../../src/reducers/targets';
+import { setStartedState } from '../../../src/reducers/vm-status';
 
 // what the page writes to its console log, for the "Stage init" line
 const logged: string[] = [];
@@ -25,6 +26,9 @@ console.log = (...args: unknown[]) => {
 const vm = new VirtualMachine({ knownOpcode: () => true });
 vm.attachStorage(storage);
 const store = createAppStore({ vm });
+// as in the editor: the machine runs from the start, so no green-flag overlay covers the stage
+vm.start();
+store.dispatch(setStartedState(true));
 
 const block = (id: string, opcode: string, more: Record<string, unknown> = {}) => ({
   id, opcode, parent: null, next: null, inputs: {}, fields: {}, shadow: false, topLevel: false, mutation: null, ...more,
