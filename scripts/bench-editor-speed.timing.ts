@@ -7,6 +7,7 @@ import path from 'node:path';
 import { it } from 'vitest';
 import { SerialPort } from 'serialport';
 import { createWindow, type ShellWindow } from '../platform/shell/host/index';
+import { topFunctions, type CpuProfile } from './cpu-profile';
 import { makeTempDir, startGroup, type Started } from '../test/support/boards';
 import { editorPage } from '../test/support/editor-page';
 import { MAIN_OPTIONS, repoRoot, startRealHost, startShell, waitFor, waitForPage, windowBounds } from '../test/support/host-harness';
@@ -149,21 +150,6 @@ process.on('SIGTERM', () => { const c = process.cpuUsage(c0); process.stdout.wri
 process.stdout.write('ready\\n');
 `;
 
-interface Profile {
-  profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] };
-}
-/** The functions of a CPU profile that took the most time themselves. */
-function topFunctions({ profile }: Profile, count = 25): string[] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id)!;
-    const key = `${f.functionName || '(anonymous)'} ${path.basename(f.url)}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  return [...self].sort((a, b) => b[1] - a[1]).slice(0, count).map(([k, ms]) => `  profile ${ms.toFixed(0)} ms ${k}`);
-}
-
 type Metrics = Record<string, number>;
 async function metrics(w: ShellWindow): Promise<Metrics> {
   const r = (await w.cdp('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
@@ -251,7 +237,7 @@ it('editor speed', async () => {
       });
     });
     await pause(1500);
-    if (process.env.BENCH_PROFILE) out.push(...topFunctions(await real.main.cdp('Profiler.stop')));
+    if (process.env.BENCH_PROFILE) out.push(...topFunctions(((await real.main.cdp('Profiler.stop')) as { profile: CpuProfile }).profile));
     const wall = Date.now() - t0;
     const m1 = await metrics(real.main);
     const h1 = hostCpu();

@@ -42,6 +42,7 @@ export {
   type Template, type TemplateResult, type TypeRecord,
 } from './generator';
 export { Xml, toolboxDom } from './xml';
+export { loadProgram, type ProgramRecords } from './program';
 export { hooks, type EditorHooks } from './hooks';
 export { addActionFileName } from './action-groups';
 export {

@@ -5,7 +5,7 @@ const cache = new Map<string, { inputs: Set<string>; fields: Set<string> } | nul
 let scratch: Workspace | null = null;
 
 /** Input and field names of a block type, from a throw-away instance; none for an unknown type. */
-function namesOf(type: string): { inputs: Set<string>; fields: Set<string> } | null {
+export function namesOf(type: string): { inputs: Set<string>; fields: Set<string> } | null {
   if (cache.has(type)) return cache.get(type)!;
   let names: { inputs: Set<string>; fields: Set<string> } | null = null;
   if (Blockly.Blocks[type]) {

@@ -316,12 +316,16 @@ export class Target {
     return variable;
   }
 
-  /** Variables this target's blocks can see: the stage's, then its own, as block-editor XML. */
-  variablesXml(): string {
+  /** Variables this target's blocks can see: the stage's, then its own; local ones are a sprite's own. */
+  visibleVariables(): { variable: Variable; isLocal: boolean }[] {
     const stage = this.isStage ? undefined : this.host?.getTargetForStage();
-    const globals = stage ? Object.values(stage.variables).map((v) => v.toXML(false)) : [];
-    const own = Object.values(this.variables).map((v) => v.toXML(!this.isStage));
-    return `<variables>${[...globals, ...own].join('')}</variables>`;
+    const globals = stage ? Object.values(stage.variables).map((variable) => ({ variable, isLocal: false })) : [];
+    return [...globals, ...Object.values(this.variables).map((variable) => ({ variable, isLocal: !this.isStage }))];
+  }
+
+  /** The visible variables as block-editor XML. */
+  variablesXml(): string {
+    return `<variables>${this.visibleVariables().map(({ variable, isLocal }) => variable.toXML(isLocal)).join('')}</variables>`;
   }
 
   /** Broadcast messages live on the stage only. */

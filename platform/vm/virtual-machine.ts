@@ -27,6 +27,14 @@ export interface VirtualMachineOptions {
   log?: (message: string) => void;
 }
 
+/** The program of a `workspaceUpdate`, as records the workspace loads without XML. */
+export interface WorkspaceProgram {
+  variables: { id: string; name: string; type: string; isLocal: boolean; isCloud: boolean }[];
+  comments: WorkspaceComment[];
+  blocks: Readonly<Record<string, BlockRecord>>;
+  scripts: readonly string[];
+}
+
 export interface TargetsUpdate {
   targetList: TargetRecord[];
   editingTarget: string | null;
@@ -244,16 +252,30 @@ export class VirtualMachine extends Emitter {
     this.emit('targetsUpdate', payload);
   }
 
-  /** Sends the editing target's blocks as block-editor XML; the listeners reload their workspace from it at once. */
+  /**
+   * Sends the editing target's program, as records (`program`) and as block-editor XML (`xml`, made when first
+   * read); the listeners reload their workspace from it at once.
+   */
   emitWorkspaceUpdate(): void {
     const target = this.editingTarget;
     if (!target) return;
     this.fixUpVariableReferences(target);
-    const comments = Object.values(target.comments).map(commentToXml).join('');
-    const xml =
-      `<xml xmlns="http://www.w3.org/1999/xhtml">${target.variablesXml()}${comments}` +
-      `${target.blocks.scriptsXml()}</xml>`;
-    asWorkspaceReload(() => this.emit('workspaceUpdate', { xml }));
+    const program: WorkspaceProgram = {
+      variables: target.visibleVariables().map(({ variable: v, isLocal }) => ({ id: v.id, name: v.name, type: v.type, isLocal, isCloud: v.isCloud })),
+      comments: Object.values(target.comments),
+      blocks: target.blocks._blocks,
+      scripts: target.blocks._scripts,
+    };
+    let xml: string | undefined;
+    const update = {
+      program,
+      get xml(): string {
+        xml ??= `<xml xmlns="http://www.w3.org/1999/xhtml">${target.variablesXml()}${Object.values(target.comments).map(commentToXml).join('')}` +
+          `${target.blocks.scriptsXml()}</xml>`;
+        return xml;
+      },
+    };
+    asWorkspaceReload(() => this.emit('workspaceUpdate', update));
     if (this.codeChangedSinceReload) {
       this.codeChangedSinceReload = false;
       this.emit('codeUpdate');

@@ -1,5 +1,6 @@
 // Checks and reads the image and sound files a project carries: sizes, rates, sample counts and refusal of active SVG.
 import { parseWav, WavFormatError } from '../../audio/index';
+import { readMarkup, UnreadableMarkup, type MarkupAttribute } from './svg-markup';
 
 export type { AudioBufferLike } from '../../audio/index';
 
@@ -108,7 +109,8 @@ function svgSize(root: Element): [number, number] | null {
 /**
  * Reads an SVG and refuses one that could run anything when shown inline: script, foreignObject (and the other
  * active elements), event-handler attributes, script addresses, entity declarations. The file is never altered,
- * so its MD5 name stays true. With a window (the page, or jsdom in tests) the check walks the parsed document;
+ * so its MD5 name stays true. Where the page could parse it (a window with a DOM parser: the page, or jsdom in
+ * tests) the check reads the elements and attributes a parser would find, refusing markup that is not well-formed;
  * without one it reads the text itself, more strictly.
  */
 export function checkSvg(bytes: Uint8Array, name: string, win?: SvgWindow | null): ImageInfo {
@@ -120,41 +122,37 @@ export function checkSvg(bytes: Uint8Array, name: string, win?: SvgWindow | null
   }
   if (/<!ENTITY/i.test(text)) throw new FileError(`${name} is refused: the SVG declares entities`);
   const parserWindow = win ?? (globalThis as unknown as Partial<SvgWindow>);
-  if (typeof parserWindow.DOMParser === 'function') return checkSvgDom(text, name, parserWindow as SvgWindow);
+  if (typeof parserWindow.DOMParser === 'function') return checkSvgMarkup(text, name);
   return checkSvgText(text, name);
 }
 
-function checkSvgDom(text: string, name: string, win: SvgWindow): ImageInfo {
-  let doc: Document;
+/** The first reason the document's elements, attributes or style texts give for refusing it, with the DOM check's words. */
+function checkSvgMarkup(text: string, name: string): ImageInfo {
+  let refusal: string | null = null;
+  const refuse = (why: string) => (refusal ??= why);
+  let root: { localName: string; attributes: MarkupAttribute[] };
   try {
-    doc = new win.DOMParser().parseFromString(text, 'image/svg+xml');
-  } catch {
-    throw new FileError(`${name} is not an SVG image`);
-  }
-  const root = doc.documentElement;
-  if (!root || root.getElementsByTagName('parsererror').length > 0 || root.localName === 'parsererror') {
-    throw new FileError(`${name} is not an SVG image (the XML cannot be read)`);
+    root = readMarkup(text, {
+      element(localName, attributes) {
+        if (ACTIVE_ELEMENTS.has(localName.toLowerCase())) refuse(`${name} is refused: the SVG holds a ${localName} element`);
+        for (const attr of attributes) {
+          if (attr.localName.toLowerCase().startsWith('on')) refuse(`${name} is refused: the SVG holds an event-handler attribute (${attr.name})`);
+          const value = squeeze(attr.value);
+          if (SCRIPT_URL.test(value) || URL_IN_TEXT.test(value)) refuse(`${name} is refused: the SVG holds a javascript: link (${attr.name})`);
+        }
+      },
+      styleText(style) {
+        if (URL_IN_TEXT.test(squeeze(style))) refuse(`${name} is refused: the SVG holds a javascript: link (style)`);
+      },
+    });
+  } catch (err) {
+    if (err instanceof UnreadableMarkup) throw new FileError(`${name} is not an SVG image (the XML cannot be read)`);
+    throw err;
   }
   if (root.localName.toLowerCase() !== 'svg') throw new FileError(`${name} is not an SVG image`);
-  const all = [root, ...Array.from(root.getElementsByTagName('*'))];
-  for (const el of all) {
-    const tag = el.localName.toLowerCase();
-    if (ACTIVE_ELEMENTS.has(tag)) throw new FileError(`${name} is refused: the SVG holds a ${el.localName} element`);
-    for (const attr of Array.from(el.attributes)) {
-      const attrName = attr.localName.toLowerCase();
-      if (attrName.startsWith('on')) {
-        throw new FileError(`${name} is refused: the SVG holds an event-handler attribute (${attr.name})`);
-      }
-      const value = squeeze(attr.value);
-      if (SCRIPT_URL.test(value) || URL_IN_TEXT.test(value)) {
-        throw new FileError(`${name} is refused: the SVG holds a javascript: link (${attr.name})`);
-      }
-    }
-    if (tag === 'style' && URL_IN_TEXT.test(squeeze(el.textContent ?? ''))) {
-      throw new FileError(`${name} is refused: the SVG holds a javascript: link (style)`);
-    }
-  }
-  return { size: svgSize(root) };
+  if (refusal) throw new FileError(refusal);
+  const attrs = new Map(root.attributes.map((a) => [a.name, a.value]));
+  return { size: svgSize({ getAttribute: (n: string) => attrs.get(n) ?? null } as unknown as Element) };
 }
 
 function checkSvgText(text: string, name: string): ImageInfo {

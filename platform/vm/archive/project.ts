@@ -197,12 +197,18 @@ function blockFromJson(b: BlockJson): BlockRecord {
     opcode: b.opcode,
     parent: b.parent,
     next: b.next,
-    inputs: structuredClone(b.inputs),
-    fields: structuredClone(b.fields),
+    inputs: {},
+    fields: {},
     shadow: b.shadow,
     topLevel: b.topLevel,
     mutation: b.mutation ? structuredClone(b.mutation) : null,
   };
+  for (const [name, i] of Object.entries(b.inputs)) record.inputs[name] = { name: i.name, block: i.block, shadow: i.shadow };
+  for (const [name, f] of Object.entries(b.fields)) {
+    record.fields[name] = { name: f.name, value: f.value };
+    if (f.id !== undefined) record.fields[name].id = f.id;
+    if (f.variableType !== undefined) record.fields[name].variableType = f.variableType;
+  }
   if (b.topLevel) {
     record.x = b.x ?? 0;
     record.y = b.y ?? 0;

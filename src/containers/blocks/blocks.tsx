@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import type { IpcRequest, ToHostPayload, ToMainPayload } from '../../../platform/shell/messages';
 import * as shell from '../../../platform/shell/page';
 import type { ExtensionBlockInfo, VirtualMachine } from '../../../platform/vm';
-import { setMonitorState, type InjectOptions, type WorkspaceSvg } from '../../../platform/blocks';
+import { setMonitorState, type InjectOptions, type ProgramRecords, type WorkspaceSvg } from '../../../platform/blocks';
 import type { MonitorsState } from '../../reducers/monitors';
 // Both generators install their members on the block editor's generator objects when they load.
 import '../../lib/arduino-generator';
@@ -429,7 +429,7 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     });
   }
 
-  onWorkspaceUpdate = (data: { xml: string }) => {
+  onWorkspaceUpdate = (data: { xml: string; program?: ProgramRecords }) => {
     this.syncMonitorChecks();
     const ws = this.workspace;
     if (!ws) return;
@@ -445,8 +445,8 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     // The load scrolls the workspace still showing the last target's view: that is no view of this target.
     this.recordingMetrics = false;
     try {
-      const dom = this.editor.Xml.textToDom(data.xml);
-      this.editor.Xml.clearWorkspaceAndLoadFromXml(dom, ws);
+      if (data.program) this.editor.loadProgram(data.program, ws);
+      else this.editor.Xml.clearWorkspaceAndLoadFromXml(this.editor.Xml.textToDom(data.xml), ws);
     } catch (error) {
       // The machine keeps running with whatever part of the workspace loaded.
       if (error instanceof Error && error.message) error.message = `Workspace Update Error: ${error.message}`;
