@@ -160,6 +160,19 @@ class KvCategory extends ContinuousCategory {
 
 let continuous = false;
 
+/**
+ * Hides the page's audio context class until the returned call: a workspace without sounds then makes none (each
+ * workspace would start one, which is slow and unused).
+ */
+function withoutAudioContext(): () => void {
+  const page = window as { AudioContext?: unknown };
+  const kept = page.AudioContext;
+  page.AudioContext = undefined;
+  return () => {
+    page.AudioContext = kept;
+  };
+}
+
 /** Draws a workspace into the element. */
 export function inject(element: Element | string, options: InjectOptions = {}): WorkspaceSvg {
   if (!continuous) {
@@ -174,6 +187,7 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
   const selected = options.colours?.toolboxSelected;
   injecting = selected;
   flyoutLeftEmpty = Boolean(options.emptyFlyout);
+  const restoreAudio = options.sounds === false ? withoutAudioContext() : undefined;
   let ws: WorkspaceSvg;
   try {
     ws = Blockly.inject(element, {
@@ -194,6 +208,7 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
   } finally {
     injecting = undefined;
     flyoutLeftEmpty = false;
+    restoreAudio?.();
   }
   if (selected) selectedColours.set(ws, selected);
   installWorkspaceExtras(ws);
@@ -404,7 +419,13 @@ class KvFlyout extends ContinuousFlyout {
   override show(contents: Parameters<ContinuousFlyout['show']>[0]): void {
     for (const box of this.checkboxes) box.group.remove();
     this.checkboxes = [];
-    super.show(contents);
+    // Each new text would force a style recalculation to be measured: one measure per text and style in a fill.
+    Blockly.utils.dom.startTextWidthCache();
+    try {
+      super.show(contents);
+    } finally {
+      Blockly.utils.dom.stopTextWidthCache();
+    }
   }
 
   protected override layout_(contents: Bk.FlyoutItem[]): void {
