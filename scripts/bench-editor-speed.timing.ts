@@ -1,5 +1,6 @@
-// Timing runs for scripts/bench-editor-speed.mjs (outside the test suites): start-up against the block library's
-// stock page, idle cost, and the serial monitor against a plain serial line reader, all in the real host.
+// Timing runs for scripts/bench-editor-speed.mjs (outside the test suites): start-up and the main-thread time of a
+// block change at 500 blocks against the block library's stock page, idle cost, and the serial monitor against a
+// plain serial line reader, all in the real host.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -14,6 +15,7 @@ import { MAIN_OPTIONS, repoRoot, startRealHost, startShell, waitFor, waitForPage
 import { dismissLoginDialog } from '../test/support/login-dialog';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+const CHANGES = Number(process.env.BENCH_CHANGES ?? 40);
 const STREAM_SECONDS = Number(process.env.BENCH_STREAM_SECONDS ?? 30);
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 15);
 const BAUD = 115200;
@@ -103,6 +105,115 @@ async function ourStart(): Promise<{ visible: number; drawn: number; settled: nu
   }
 }
 
+// --- a block change at 500 blocks: the main thread's time per change, over a quiet spell of the same length
+
+/** Ours: an Arduino program of 500 blocks in the code view (each change regenerates the sketch). 5 blocks a chunk. */
+const ARDUINO_CHUNK = (i: number) =>
+  `<block type="arduino_digital_output"><field name="pin_menu">13</field><field name="output">HIGH</field><next>` +
+  `<block type="arduino_serial_print"><value name="value"><shadow type="text"><field name="TEXT">line ${i}</field></shadow></value><next>` +
+  `<block type="control_wait"><value name="DURATION"><shadow type="math_number"><field name="NUM">0.1</field></shadow></value><next>`;
+const OUR_PROGRAM = `<xml><block type="arduino_start" x="40" y="40"><statement name="SUBSTACK">` +
+  `<block type="arduino_serial_begin"><value name="value"><shadow type="math_number"><field name="NUM">115200</field></shadow></value><next>` +
+  `<block type="arduino_serial_print"><value name="value"><shadow type="text"><field name="TEXT">start</field></shadow></value></block></next></block>` +
+  `</statement><statement name="SUBSTACK2">${Array.from({ length: 99 }, (_, i) => ARDUINO_CHUNK(i)).join('')}` +
+  `${'</next></block></next></block></next></block>'.repeat(99)}</statement></block></xml>`;
+
+/** The stock page: its own blocks, 6 a chunk, in one stack under a loop (1 + 83 x 6 + 1 = 500). */
+const STOCK_CHUNK = (i: number) =>
+  `<block type="variables_set"><field name="VAR">n</field><value name="VALUE"><shadow type="math_number"><field name="NUM">${i}</field></shadow></value><next>` +
+  `<block type="text_print"><value name="TEXT"><shadow type="text"><field name="TEXT">line ${i}</field></shadow></value><next>` +
+  `<block type="math_change"><field name="VAR">n</field><value name="DELTA"><shadow type="math_number"><field name="NUM">1</field></shadow></value><next>`;
+const STOCK_PROGRAM = `<xml><block type="controls_repeat_ext" x="40" y="40"><value name="TIMES"><shadow type="math_number"><field name="NUM">10</field></shadow></value>` +
+  `<statement name="DO">${Array.from({ length: 83 }, (_, i) => STOCK_CHUNK(i)).join('')}${'</next></block></next></block></next></block>'.repeat(83)}` +
+  `</statement></block></xml>`;
+
+/** Page script: loads the program into `ws` and offers `__change(kind, i)`, a field change or a move of the stack. */
+const CHANGES_SCRIPT = (ws: string, load: string, program: string) => `(() => {
+  const ws = ${ws};
+  (${load})(${JSON.stringify(program)}, ws);
+  const texts = ws.getAllBlocks(false).filter((b) => b.type === 'text');
+  window.__change = (kind, i) => {
+    if (kind === 'field') texts[i % texts.length].setFieldValue('changed ' + i, 'TEXT');
+    else ws.getTopBlocks(false)[0].moveBy(i % 2 ? 8 : -8, 0);
+  };
+  return ws.getAllBlocks(false).length;
+})()`;
+
+/** The Blocks container of our page, found through its React tree. */
+const OUR_BLOCKS = `(() => { let f = document.querySelector('.injectionDiv').parentElement;
+  f = f[Object.keys(f).find((k) => k.startsWith('__reactFiber$'))];
+  while (f && !(f.stateNode && f.stateNode.workspace && f.stateNode.editor)) f = f.return;
+  return f.stateNode; })()`;
+
+const STOCK_GAP_MS = 250;
+
+type PerChange = { cpu: number; task: number };
+/** Main-thread ms per change (CPU time and task time): `CHANGES` changes `STOCK_GAP_MS` apart, less a quiet spell as long. */
+async function perChange(w: ShellWindow, kind: 'field' | 'move', out: string[], label: string): Promise<PerChange> {
+  await w.cdp('Performance.enable');
+  for (let i = 0; i < 5; i++) {
+    await w.evaluate(`__change(${JSON.stringify(kind)}, ${i})`);
+    await pause(STOCK_GAP_MS);
+  }
+  const read = async () => {
+    const m = await metrics(w);
+    return [m.ThreadTime * 1000, m.TaskDuration * 1000];
+  };
+  const q0 = await read();
+  await pause(CHANGES * STOCK_GAP_MS);
+  const q1 = await read();
+  if (process.env.BENCH_PROFILE) {
+    await w.cdp('Profiler.enable');
+    await w.cdp('Profiler.start');
+  }
+  const c0 = await read();
+  for (let i = 0; i < CHANGES; i++) {
+    await w.evaluate(`__change(${JSON.stringify(kind)}, ${i + 5})`);
+    await pause(STOCK_GAP_MS);
+  }
+  const c1 = await read();
+  if (process.env.BENCH_PROFILE) out.push(`  ${label} ${kind}:`, ...topFunctions(await w.cdp('Profiler.stop'), 15));
+  const per = (k: number) => (c1[k] - c0[k] - (q1[k] - q0[k])) / CHANGES;
+  return { cpu: per(0), task: per(1) };
+}
+
+async function stockChanges(out: string[]): Promise<Record<'field' | 'move', PerChange> & { blocks: number }> {
+  const stock = await serveStock();
+  const session = await startShell();
+  try {
+    const w = createWindow('main', { ...MAIN_OPTIONS });
+    w.on('ready-to-show', () => w.show());
+    await w.loadURL(stock.url);
+    await waitForPage(w, STOCK_DRAWN, 30000);
+    const blocks = await w.evaluate<number>(CHANGES_SCRIPT('window.stockWorkspace', '(t, ws) => Blockly.Xml.domToWorkspace(Blockly.utils.xml.textToDom(t), ws)', STOCK_PROGRAM));
+    await pause(1000);
+    return { blocks, field: await perChange(w, 'field', out, 'stock'), move: await perChange(w, 'move', out, 'stock') };
+  } finally {
+    await session.stop();
+    stock.close();
+  }
+}
+
+async function ourChanges(out: string[]): Promise<Record<'field' | 'move', PerChange> & { blocks: number; sketch: boolean }> {
+  const real = await startRealHost();
+  try {
+    const page = editorPage(real.main);
+    await waitForPage(real.main, OUR_DRAWN, 30000);
+    await dismissLoginDialog(real.main).catch(() => {});
+    await page.chooseDevice('Arduino');
+    await page.click('[data-testid=switch]');
+    await waitForPage(real.main, `!!document.querySelector('[data-testid=code-value]')`, 15000);
+    const blocks = await real.main.evaluate<number>(CHANGES_SCRIPT(`${OUR_BLOCKS}.workspace`, `(t, ws) => { const Xml = ${OUR_BLOCKS}.editor.Xml; Xml.domToWorkspace(Xml.textToDom(t), ws); }`, OUR_PROGRAM));
+    await pause(1500);
+    const field = await perChange(real.main, 'field', out, 'ours');
+    // the sketch in the code panel follows the changes
+    const sketch = await real.main.evaluate<boolean>(`document.querySelector('[data-testid=code-value]').cmTile.root.view.state.doc.toString().includes('changed ${CHANGES + 4}')`);
+    return { blocks, sketch, field, move: await perChange(real.main, 'move', out, 'ours') };
+  } finally {
+    await real.stop();
+  }
+}
+
 // --- the serial stream: two pty pairs fed the same lines, one for the editor, one for the plain reader
 
 async function ptyPair(dir: string, name: string): Promise<{ a: string; b: string; socat: Started }> {
@@ -176,6 +287,26 @@ it('editor speed', async () => {
   }
   const ratio = (k: 'visible' | 'drawn') => (median(starts.ours.map((r) => r[k])) / median(starts.stock.map((r) => r[k]))).toFixed(2);
   out.push(`start-up ratio (medians): visible ${ratio('visible')} x, drawn ${ratio('drawn')} x`);
+
+  // a block change at 500 blocks, alternating the two pages
+  const profiles: string[] = [];
+  const changes: { stock: Awaited<ReturnType<typeof stockChanges>>[]; ours: Awaited<ReturnType<typeof ourChanges>>[] } = { stock: [], ours: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    changes.stock.push(await stockChanges(profiles));
+    changes.ours.push(await ourChanges(profiles));
+  }
+  const each = (runs: { field: PerChange; move: PerChange }[], kind: 'field' | 'move', k: keyof PerChange) => runs.map((r) => r[kind][k]);
+  const shown = (v: number[]) => v.map((x) => x.toFixed(1)).join('/');
+  out.push(`block change at 500 blocks (main thread per change: CPU time, task time; ${CHANGES} changes ${STOCK_GAP_MS} ms apart, less a quiet spell as long):`);
+  for (const [name, runs] of [['stock page, code in a plain element', changes.stock], ['ours, Arduino code view', changes.ours]] as const) {
+    out.push(`  ${name}, ${runs[0].blocks} blocks: field ${shown(each(runs, 'field', 'cpu'))} ms CPU, ${shown(each(runs, 'field', 'task'))} ms task; ` +
+      `move ${shown(each(runs, 'move', 'cpu'))} ms CPU, ${shown(each(runs, 'move', 'task'))} ms task`);
+  }
+  if (changes.ours.some((r) => !r.sketch)) out.push('  the sketch did not follow the last change');
+  const changeRatio = (kind: 'field' | 'move', k: keyof PerChange) =>
+    (median(each(changes.ours, kind, k)) / median(each(changes.stock, kind, k))).toFixed(2);
+  out.push(`  ours / stock (medians): field ${changeRatio('field', 'cpu')} x CPU, ${changeRatio('field', 'task')} x task; ` +
+    `move ${changeRatio('move', 'cpu')} x CPU, ${changeRatio('move', 'task')} x task`, ...profiles);
 
   // idle and the serial monitor on one host
   const dir = makeTempDir('bench-serial');

@@ -63,6 +63,8 @@ export interface InjectOptions {
   media?: string; rtl?: boolean;
   /** Toolbox XML text; none gives a workspace without toolbox and flyout. */
   toolbox?: string | null;
+  /** The flyout stays empty until the first `updateToolbox`, for a toolbox about to change. */
+  emptyFlyout?: boolean;
 }
 
 
@@ -124,6 +126,7 @@ function listsShown(toolbox: KvToolbox): string {
 type Contents = { getInitialFlyoutContents(this: KvToolbox): FlyoutItems };
 const baseContents = (ContinuousToolbox.prototype as unknown as Contents).getInitialFlyoutContents;
 (KvToolbox.prototype as unknown as Contents).getInitialFlyoutContents = function (this: KvToolbox): FlyoutItems {
+  if (flyoutLeftEmpty) return [];
   (this as unknown as { drawnLists: string }).drawnLists = listsShown(this);
   const ws = this.getWorkspace();
   return baseContents.call(this).flatMap((item) => {
@@ -139,6 +142,8 @@ const baseContents = (ContinuousToolbox.prototype as unknown as Contents).getIni
 const selectedColours = new WeakMap<Bk.WorkspaceSvg, string>();
 // The colour of the workspace being injected, whose categories are selected before it is known.
 let injecting: string | undefined;
+// The workspace being injected starts with an empty flyout.
+let flyoutLeftEmpty = false;
 
 /** A category row drawn in the workspace's selected colour, its label keeping its usual colour. */
 class KvCategory extends ContinuousCategory {
@@ -155,6 +160,19 @@ class KvCategory extends ContinuousCategory {
 
 let continuous = false;
 
+/**
+ * Hides the page's audio context class until the returned call: a workspace without sounds then makes none (each
+ * workspace would start one, which is slow and unused).
+ */
+function withoutAudioContext(): () => void {
+  const page = window as { AudioContext?: unknown };
+  const kept = page.AudioContext;
+  page.AudioContext = undefined;
+  return () => {
+    page.AudioContext = kept;
+  };
+}
+
 /** Draws a workspace into the element. */
 export function inject(element: Element | string, options: InjectOptions = {}): WorkspaceSvg {
   if (!continuous) {
@@ -168,6 +186,8 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
   const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox) : undefined;
   const selected = options.colours?.toolboxSelected;
   injecting = selected;
+  flyoutLeftEmpty = Boolean(options.emptyFlyout);
+  const restoreAudio = options.sounds === false ? withoutAudioContext() : undefined;
   let ws: WorkspaceSvg;
   try {
     ws = Blockly.inject(element, {
@@ -187,6 +207,8 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
     });
   } finally {
     injecting = undefined;
+    flyoutLeftEmpty = false;
+    restoreAudio?.();
   }
   if (selected) selectedColours.set(ws, selected);
   installWorkspaceExtras(ws);
@@ -397,7 +419,13 @@ class KvFlyout extends ContinuousFlyout {
   override show(contents: Parameters<ContinuousFlyout['show']>[0]): void {
     for (const box of this.checkboxes) box.group.remove();
     this.checkboxes = [];
-    super.show(contents);
+    // Each new text would force a style recalculation to be measured: one measure per text and style in a fill.
+    Blockly.utils.dom.startTextWidthCache();
+    try {
+      super.show(contents);
+    } finally {
+      Blockly.utils.dom.stopTextWidthCache();
+    }
   }
 
   protected override layout_(contents: Bk.FlyoutItem[]): void {

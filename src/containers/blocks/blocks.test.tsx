@@ -25,6 +25,7 @@ const bridge = vi.hoisted(() => {
   return b;
 });
 
+import { ContinuousFlyout } from '@blockly/continuous-toolbox';
 import * as platformBlocks from '../../../platform/blocks';
 import { Sprite, Target, VirtualMachine } from '../../../platform/vm';
 import { createAppStore, type AppStore } from '../../lib/app-state-hoc';
@@ -143,6 +144,26 @@ describe('toolbox of the block workspace', async () => {
     rerender({ isVisible: true });
     await flush();
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills the flyout once at start, from the first project\'s toolbox, or from its own when no project comes', async () => {
+    const show = vi.spyOn(ContinuousFlyout.prototype, 'show');
+    const fills = () => show.mock.calls.filter(([contents]) => (contents as unknown[]).length > 0).length;
+    const flyoutBlocks = () => ws().getFlyout()!.getWorkspace().getTopBlocks(false).length;
+    const { ws } = await mount();
+    expect([fills(), flyoutBlocks()]).toEqual([0, 0]);
+    showProject();
+    await flush();
+    expect(fills()).toBe(1);
+    expect(flyoutBlocks()).toBeGreaterThan(0);
+    cleanup();
+    show.mockClear();
+    // a first load that fails shows no project: the flyout is filled after a wait all the same
+    vm = new VirtualMachine();
+    store = createAppStore({ vm });
+    await mount();
+    await waitFor(() => expect(fills()).toBe(1), { timeout: 5000 });
+    expect(flyoutBlocks()).toBeGreaterThan(0);
   });
 
   it('keeps the store\'s toolbox when the full toolbox cannot be made and goes on with the update', async () => {

@@ -119,6 +119,9 @@ export const defaultOptions: InjectOptions = {
   sounds: false,
 };
 
+/** How long an empty flyout waits for the first project before it is filled anyway. */
+const FILL_FALLBACK_MS = 3000;
+
 function trailingDebounce(fn: () => void, ms: number): (() => void) & { cancel(): void } {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const run = () => {
@@ -147,6 +150,9 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
   private unmounted = false;
   /** The language whose editor texts the flyout was last drawn in. */
   private flyoutLocale = '';
+  /** The flyout has been filled (it starts empty while the first project is on its way). */
+  private flyoutFilled = true;
+  private fillFallback: ReturnType<typeof setTimeout> | undefined;
   /** The remembered views, kept in step with the state at once so that a reload in the same turn sees them. */
   private metrics: Record<string, ViewMetrics> = {};
   private recordingMetrics = true;
@@ -179,12 +185,17 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     editor.Procedures.externalProcedureDefCallback = props.onActivateCustomProcedures;
     editor.KelvoraMsgs.setLocale(props.locale);
 
+    // Without a project the toolbox is the stage's stand-in: the first project's own fills the flyout, drawn once.
+    this.flyoutFilled = Boolean(props.vm.editingTarget);
     const options: InjectOptions = {
       ...fillMissing(defaultOptions, props.options),
       rtl: props.isRtl,
       toolbox: props.toolboxXML,
+      emptyFlyout: !this.flyoutFilled,
     };
     const ws = editor.inject(this.blocks!, options) as MainWorkspace;
+    // A first project that never comes (a failed load) still gets the flyout filled.
+    if (!this.flyoutFilled) this.fillFallback = setTimeout(() => { if (!this.flyoutFilled) this.requestToolboxUpdate(); }, FILL_FALLBACK_MS);
     this.workspace = ws;
     this._renderedToolboxXML = props.toolboxXML;
     this.flyoutLocale = props.locale;
@@ -248,6 +259,7 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     this.unmounted = true;
     this.detachVM();
     this.onTargetsUpdate.cancel();
+    clearTimeout(this.fillFallback);
     if (this.workspace) {
       // Disposing deletes blocks and variables; a toolbox refresh they ask for would redraw a flyout that is gone.
       this.workspace.toolboxRefreshEnabled_ = false;
@@ -322,7 +334,8 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     this.toolboxUpdateTimeout = setTimeout(() => this.updateToolbox(), 0);
   };
 
-  updateToolbox = () => {
+  updateToolbox = (xml = this.props.toolboxXML) => {
+    if (this.toolboxUpdateTimeout) clearTimeout(this.toolboxUpdateTimeout);
     this.toolboxUpdateTimeout = false;
     const ws = this.workspace;
     if (!ws) return;
@@ -330,9 +343,9 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
     const start = categoryId ? ws.getCategoryPositionById?.(categoryId) : null;
     const offset = typeof start === 'number' ? (ws.getFlyoutScrollPos?.() ?? 0) - start : 0;
 
-    const xml = this.props.toolboxXML;
     ws.updateToolbox(xml as never);
     this._renderedToolboxXML = xml;
+    this.flyoutFilled = true;
     // Written directly: the setter would render the whole toolbox a second time.
     ws.toolboxRefreshEnabled_ = true;
 
@@ -464,6 +477,8 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
       ws.resize();
     }
     ws.clearUndo();
+    // The first project fills the empty flyout now, with its variables loaded.
+    if (!this.flyoutFilled) this.updateToolbox(toolbox ?? this.props.toolboxXML);
   };
 
   onWorkspaceMetricsChange = () => {
