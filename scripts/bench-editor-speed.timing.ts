@@ -184,12 +184,15 @@ it('editor speed', async () => {
     starts.stock.push(await stockStart());
     starts.ours.push(await ourStart());
   }
-  for (const [name, runs] of Object.entries(starts)) {
-    const settled = runs[0].settled === undefined ? '' : `, flyout last drawn at ${runs.map((r) => r.settled).join('/')} ms`;
-    out.push(`start-up ${name}: visible ${runs.map((r) => r.visible).join('/')} ms, drawn ${runs.map((r) => r.drawn).join('/')} ms${settled}`);
+  // BENCH_ROUNDS=0 leaves the start-up out
+  if (ROUNDS > 0) {
+    for (const [name, runs] of Object.entries(starts)) {
+      const settled = runs[0].settled === undefined ? '' : `, flyout last drawn at ${runs.map((r) => r.settled).join('/')} ms`;
+      out.push(`start-up ${name}: visible ${runs.map((r) => r.visible).join('/')} ms, drawn ${runs.map((r) => r.drawn).join('/')} ms${settled}`);
+    }
+    const ratio = (k: 'visible' | 'drawn') => (median(starts.ours.map((r) => r[k])) / median(starts.stock.map((r) => r[k]))).toFixed(2);
+    out.push(`start-up ratio (medians): visible ${ratio('visible')} x, drawn ${ratio('drawn')} x`);
   }
-  const ratio = (k: 'visible' | 'drawn') => (median(starts.ours.map((r) => r[k])) / median(starts.stock.map((r) => r[k]))).toFixed(2);
-  out.push(`start-up ratio (medians): visible ${ratio('visible')} x, drawn ${ratio('drawn')} x`);
 
   // idle and the serial monitor on one host
   const dir = makeTempDir('bench-serial');
@@ -225,7 +228,7 @@ it('editor speed', async () => {
 
     await page.chooseDevice('Arduino');
     await page.click('[data-testid=switch]');
-    await waitForPage(real.main, `!!document.querySelector('[data-testid=debug-panel] .cm-content')`, 15000);
+    await waitForPage(real.main, `!!document.querySelector('[data-testid=debug-panel]')`, 15000);
     await real.main.evaluate(`window.__tolumaBridge.send('IPC', { type: 'open-port', path: ${JSON.stringify(editorPair.a)}, options: { baudRate: ${BAUD} } })`);
     await waitFor(async () => (await page.evaluate<string>(`document.querySelector('[data-testid=connect-menu-label]')?.textContent ?? ''`)) === editorPair.a || undefined, 10000, 'the port open');
 
@@ -258,7 +261,9 @@ it('editor speed', async () => {
     reader.kill('SIGTERM');
     await new Promise((r) => reader.on('exit', r));
     const plain = JSON.parse(readerOut.slice(readerOut.indexOf('{'))) as { lines: number; cpu: number };
-    const text = await page.evaluate<string>(`document.querySelector('[data-testid=debug-panel] .cm-content').cmTile.root.view.state.doc.toString()`);
+    // the panel's text; an editor in the panel draws only the lines in view, so its document is read instead
+    const text = await page.evaluate<string>(`(() => { const p = document.querySelector('[data-testid=debug-panel]');
+      const cm = p.querySelector('.cm-content'); return cm ? cm.cmTile.root.view.state.doc.toString() : p.textContent; })()`);
     const numbers = [...text.matchAll(/:line (\d{8}) /g)].map((m) => Number(m[1]));
     const gaps = numbers.slice(1).filter((n, i) => n !== numbers[i] + 1).length;
 
