@@ -164,6 +164,45 @@ function topFunctions({ profile }: Profile, count = 25): string[] {
   return [...self].sort((a, b) => b[1] - a[1]).slice(0, count).map(([k, ms]) => `  profile ${ms.toFixed(0)} ms ${k}`);
 }
 
+/** A window's protocol events (the shell's windows emit them; its interface does not name them). */
+type CdpEvents = { on(event: 'cdp', l: (method: string, params: any) => void): void };
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }
+
+/** Starts a trace of the page's main thread; the returned call ends it and gives the events that took the most time themselves. */
+async function startTrace(w: ShellWindow): Promise<() => Promise<string[]>> {
+  const events: TraceEvent[] = [];
+  let done: () => void = () => {};
+  const finished = new Promise<void>((r) => (done = r));
+  (w as unknown as CdpEvents).on('cdp', (method, params: { value?: TraceEvent[] }) => {
+    if (method === 'Tracing.dataCollected') events.push(...(params.value ?? []));
+    if (method === 'Tracing.tracingComplete') done();
+  });
+  await w.cdp('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'] } });
+  return async () => {
+    await w.cdp('Tracing.end');
+    await finished;
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const own = events.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const self = new Map<string, number>();
+    const whole = new Map<string, [number, number]>();
+    const open: TraceEvent[] = [];
+    for (const e of own) {
+      const [n, us] = whole.get(e.name) ?? [0, 0];
+      if (!open.some((o) => o.name === e.name)) whole.set(e.name, [n + 1, us + (e.dur ?? 0)]);
+      while (open.length && open.at(-1)!.ts + (open.at(-1)!.dur ?? 0) <= e.ts) open.pop();
+      const parent = open.at(-1);
+      if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.dur ?? 0));
+      self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0));
+      open.push(e);
+    }
+    const top = (m: Map<string, number>, count: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, count);
+    return [
+      ...top(self, 25).map(([k, us]) => `  trace ${(us / 1000).toFixed(0)} ms ${k}`),
+      ...top(new Map([...whole].map(([k, [, us]]) => [k, us])), 25).map(([k, us]) => `  trace with inner events ${(us / 1000).toFixed(0)} ms ${whole.get(k)![0]} x ${k}`),
+    ];
+  };
+}
+
 type Metrics = Record<string, number>;
 async function metrics(w: ShellWindow): Promise<Metrics> {
   const r = (await w.cdp('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
@@ -247,6 +286,7 @@ it('editor speed', async () => {
       await real.main.cdp('Profiler.enable');
       await real.main.cdp('Profiler.start');
     }
+    const endTrace = process.env.BENCH_TRACE ? await startTrace(real.main) : null;
     const sent = await stream(far, STREAM_SECONDS, () => {
       void metrics(real.main).then((m) => {
         heap.push(m.JSHeapUsedSize / 2 ** 20);
@@ -255,6 +295,7 @@ it('editor speed', async () => {
     });
     await pause(1500);
     if (process.env.BENCH_PROFILE) out.push(...topFunctions(await real.main.cdp('Profiler.stop')));
+    if (endTrace) out.push(...(await endTrace()));
     const wall = Date.now() - t0;
     const m1 = await metrics(real.main);
     const h1 = hostCpu();
