@@ -5,8 +5,8 @@ import { countLines, DEBUG_PANEL_MAX_LINES, lastLines, logStep } from './debug-t
 
 export type FrameScheduler = (fn: () => void) => void;
 
-/** The shortest time between two changes of the text: a board printing without pause redraws the panel 20 times a second. */
-export const DEBUG_TEXT_INTERVAL = 50;
+/** The shortest time between two changes of the text: a board printing without pause redraws the panel 10 times a second. */
+export const DEBUG_TEXT_INTERVAL = 100;
 
 const frame = (fn: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn);
