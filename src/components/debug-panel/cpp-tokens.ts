@@ -21,11 +21,11 @@ const TOKEN = new RegExp(
   'gm',
 );
 
-const KINDS = ['comment', 'string', 'meta', 'number', 'keyword', 'function', 'type'] as const;
-export type TokenKind = (typeof KINDS)[number];
+export const TOKEN_KINDS = ['comment', 'string', 'meta', 'number', 'keyword', 'function', 'type'] as const;
+export type TokenKind = (typeof TOKEN_KINDS)[number];
 
 function kindOf(m: RegExpExecArray): TokenKind {
-  for (const k of KINDS) if (m.groups?.[k] !== undefined) return k;
+  for (const k of TOKEN_KINDS) if (m.groups?.[k] !== undefined) return k;
   return 'type';
 }
 

@@ -45,7 +45,7 @@ function DebugPanelView({ text = '', source, maxLines = DEBUG_PANEL_MAX_LINES, c
       off();
       pending.current?.();
       pending.current = null;
-      view.clear();
+      view.clear(true);
     };
   }, [source, own]);
 

@@ -1,33 +1,30 @@
-// The debug panel's lines in the page: each line drawn once when it comes, in blocks that the browser lays out and
-// paints only while in view; lines the text drops are taken away; the end stays in view while it was in view.
+// The debug panel's lines in the page: each line drawn once when it comes, as plain text, in blocks that the browser
+// lays out and paints only while in view; lines the text drops are taken away; the end stays in view while it was
+// in view. The C++ colours are laid over the lines in view only, as highlight ranges, so that a line costs the page
+// one element however many tokens it has.
 import { formatBuilderLines } from './builder-lines';
-import { piecesOf } from './cpp-tokens';
+import { piecesOf, TOKEN_KINDS, type TokenKind } from './cpp-tokens';
 import type { DebugLines } from './debug-source';
 import styles from './debug-panel.module.css';
 
 /** Lines in one block. */
 const BLOCK_LINES = 64;
 
-/** One line, highlighted as C++, with its line end (so that the panel's text content is the text it shows). */
+/** The page's highlight of each token kind (named "debug-<kind>" for the style sheet); none without the browser's support. */
+let tokenHighlights: Record<TokenKind, Highlight> | null | undefined;
+function highlights(): Record<TokenKind, Highlight> | null {
+  if (tokenHighlights !== undefined) return tokenHighlights;
+  if (typeof Highlight !== 'function' || typeof CSS === 'undefined' || !CSS.highlights) return (tokenHighlights = null);
+  const made = Object.fromEntries(TOKEN_KINDS.map((k) => [k, new Highlight()])) as Record<TokenKind, Highlight>;
+  for (const k of TOKEN_KINDS) CSS.highlights.set(`debug-${k}`, made[k]);
+  return (tokenHighlights = made);
+}
+
+/** One line with its line end (so that the panel's text content is the text it shows). */
 function lineElement(text: string, end: string): HTMLElement {
   const el = document.createElement('div');
   el.className = styles.line;
-  const pieces = piecesOf(formatBuilderLines(text));
-  let plain = '';
-  for (const [kind, piece] of pieces) {
-    if (kind === null) {
-      plain += piece;
-      continue;
-    }
-    if (plain) el.append(plain);
-    plain = '';
-    const span = document.createElement('span');
-    span.className = styles[kind];
-    span.textContent = piece;
-    el.append(span);
-  }
-  plain += end;
-  if (plain) el.append(plain);
+  el.textContent = formatBuilderLines(text) + end;
   return el;
 }
 
@@ -39,8 +36,21 @@ export class DebugView {
   private blocks: HTMLElement[] = [];
   private open: string | null = null;
   private openLine: HTMLElement | null = null;
+  /** Lines in colour now, with their ranges. */
+  private coloured = new Map<Element, Array<[TokenKind, StaticRange]>>();
+  private colourDue = false;
+  private readonly onScroll = () => {
+    if (this.colourDue) return;
+    this.colourDue = true;
+    requestAnimationFrame(() => {
+      this.colourDue = false;
+      this.colourInView();
+    });
+  };
 
-  constructor(private readonly scroller: HTMLElement) {}
+  constructor(private readonly scroller: HTMLElement) {
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+  }
 
   /** Brings the lines shown in line with the source's. */
   sync(source: DebugLines): void {
@@ -57,13 +67,18 @@ export class DebugView {
     this.end = source.end;
     if (source.open !== this.open) {
       this.open = source.open;
+      this.uncolour(this.openLine);
       this.openLine?.remove();
       this.openLine = this.open === null ? null : s.appendChild(lineElement(this.open, ''));
     }
     if (atEnd) s.scrollTop = s.scrollHeight;
+    this.colourInView();
   }
 
-  clear(): void {
+  /** Empties the panel; `stop` also stops listening to it. */
+  clear(stop = false): void {
+    for (const line of [...this.coloured.keys()]) this.uncolour(line);
+    if (stop) this.scroller.removeEventListener('scroll', this.onScroll);
     this.scroller.replaceChildren();
     this.blocks = [];
     this.open = null;
@@ -88,12 +103,71 @@ export class DebugView {
       const block = this.blocks[0];
       const count = block.childElementCount;
       if (count <= n) {
+        for (const line of block.children) this.uncolour(line);
         block.remove();
         this.blocks.shift();
         n -= count;
         continue;
       }
-      for (; n > 0; n--) block.firstElementChild!.remove();
+      for (; n > 0; n--) {
+        this.uncolour(block.firstElementChild);
+        block.firstElementChild!.remove();
+      }
     }
+  }
+
+  /** The lines that meet the panel's view. */
+  private linesInView(): Element[] {
+    const view = this.scroller.getBoundingClientRect();
+    if (view.height <= 0) return [];
+    const meets = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > view.top && r.top < view.bottom;
+    };
+    const out: Element[] = [];
+    // the first block that reaches below the view's top, by halves; then on while blocks start above its bottom
+    let lo = 0;
+    let hi = this.blocks.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.blocks[mid].getBoundingClientRect().bottom <= view.top) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < this.blocks.length && this.blocks[i].getBoundingClientRect().top < view.bottom; i++) {
+      for (const line of this.blocks[i].children) if (meets(line)) out.push(line);
+    }
+    if (this.openLine && meets(this.openLine)) out.push(this.openLine);
+    return out;
+  }
+
+  /** Colours the lines in view and takes the colour off the others. */
+  private colourInView(): void {
+    const h = highlights();
+    if (!h) return;
+    const inView = new Set(this.linesInView());
+    for (const line of [...this.coloured.keys()]) if (!inView.has(line)) this.uncolour(line);
+    for (const line of inView) {
+      const node = line.firstChild;
+      if (this.coloured.has(line) || !(node instanceof Text)) continue;
+      const ranges: Array<[TokenKind, StaticRange]> = [];
+      let at = 0;
+      for (const [kind, piece] of piecesOf(node.data)) {
+        if (kind !== null) {
+          const range = new StaticRange({ startContainer: node, startOffset: at, endContainer: node, endOffset: at + piece.length });
+          h[kind].add(range);
+          ranges.push([kind, range]);
+        }
+        at += piece.length;
+      }
+      this.coloured.set(line, ranges);
+    }
+  }
+
+  private uncolour(line: Element | null): void {
+    const ranges = line && this.coloured.get(line);
+    if (!ranges) return;
+    const h = highlights()!;
+    for (const [kind, range] of ranges) h[kind].delete(range);
+    this.coloured.delete(line);
   }
 }

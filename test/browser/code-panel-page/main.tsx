@@ -167,6 +167,15 @@ Object.assign(window, {
       return s.scrollTop + s.clientHeight >= s.scrollHeight - 4;
     },
     flood,
+    /** The lines that carry token colours now, in the panel's order. */
+    colouredLines: () => {
+      const texts = new Set<Node>();
+      for (const h of CSS.highlights.values()) for (const r of h) texts.add(r.startContainer);
+      return [...document.querySelectorAll('[data-testid="debug-panel"] div > div')].filter((l) => texts.has(l.firstChild!)).map((l) => l.textContent);
+    },
+    scrollDebug: (top: number) => {
+      document.querySelector('[data-testid="debug-panel"]')!.scrollTop = top;
+    },
   },
 });
 
