@@ -39,8 +39,11 @@ export class DebugView {
   /** Lines in colour now, with their ranges. */
   private coloured = new Map<Element, Array<[TokenKind, StaticRange]>>();
   private colourDue = false;
+  /** Where the view was when the lines in view were last coloured. */
+  private colouredAt = -1;
   private readonly onScroll = () => {
-    if (this.colourDue) return;
+    // the panel's own scroll to the end has coloured its lines already
+    if (this.colourDue || this.scroller.scrollTop === this.colouredAt) return;
     this.colourDue = true;
     requestAnimationFrame(() => {
       this.colourDue = false;
@@ -144,6 +147,7 @@ export class DebugView {
   private colourInView(): void {
     const h = highlights();
     if (!h) return;
+    this.colouredAt = this.scroller.scrollTop;
     const inView = new Set(this.linesInView());
     for (const line of [...this.coloured.keys()]) if (!inView.has(line)) this.uncolour(line);
     for (const line of inView) {
