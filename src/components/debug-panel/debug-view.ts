@@ -28,6 +28,18 @@ function lineElement(text: string, end: string): HTMLElement {
   return el;
 }
 
+/** The first of elements in top-to-bottom order whose bottom lies below `y`, by halves. */
+function firstBelow(elements: ArrayLike<Element>, y: number): number {
+  let lo = 0;
+  let hi = elements.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (elements[mid].getBoundingClientRect().bottom <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 export class DebugView {
   private generation = -1;
   /** Numbers of the first line shown and of the one after the last. */
@@ -123,23 +135,14 @@ export class DebugView {
   private linesInView(): Element[] {
     const view = this.scroller.getBoundingClientRect();
     if (view.height <= 0) return [];
-    const meets = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      return r.bottom > view.top && r.top < view.bottom;
-    };
     const out: Element[] = [];
-    // the first block that reaches below the view's top, by halves; then on while blocks start above its bottom
-    let lo = 0;
-    let hi = this.blocks.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.blocks[mid].getBoundingClientRect().bottom <= view.top) lo = mid + 1;
-      else hi = mid;
+    // the first block, and in it the first line, that reach below the view's top; then on while they start above its bottom
+    for (let i = firstBelow(this.blocks, view.top); i < this.blocks.length && this.blocks[i].getBoundingClientRect().top < view.bottom; i++) {
+      const lines = this.blocks[i].children;
+      for (let j = firstBelow(lines, view.top); j < lines.length && lines[j].getBoundingClientRect().top < view.bottom; j++) out.push(lines[j]);
     }
-    for (let i = lo; i < this.blocks.length && this.blocks[i].getBoundingClientRect().top < view.bottom; i++) {
-      for (const line of this.blocks[i].children) if (meets(line)) out.push(line);
-    }
-    if (this.openLine && meets(this.openLine)) out.push(this.openLine);
+    const open = this.openLine?.getBoundingClientRect();
+    if (open && open.bottom > view.top && open.top < view.bottom) out.push(this.openLine!);
     return out;
   }
 
