@@ -172,7 +172,7 @@ async function perChange(w: ShellWindow, kind: 'field' | 'move', out: string[], 
     await pause(STOCK_GAP_MS);
   }
   const c1 = await read();
-  if (process.env.BENCH_PROFILE) out.push(`  ${label} ${kind}:`, ...topFunctions(await w.cdp('Profiler.stop'), 15));
+  if (process.env.BENCH_PROFILE) out.push(`  ${label} ${kind}:`, ...topFunctions(((await w.cdp('Profiler.stop')) as { profile: CpuProfile }).profile, 15));
   const per = (k: number) => (c1[k] - c0[k] - (q1[k] - q0[k])) / CHANGES;
   return { cpu: per(0), task: per(1) };
 }
@@ -261,6 +261,45 @@ process.on('SIGTERM', () => { const c = process.cpuUsage(c0); process.stdout.wri
 process.stdout.write('ready\\n');
 `;
 
+/** A window's protocol events (the shell's windows emit them; its interface does not name them). */
+type CdpEvents = { on(event: 'cdp', l: (method: string, params: any) => void): void };
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: { name?: string } }
+
+/** Starts a trace of the page's main thread; the returned call ends it and gives the events that took the most time themselves. */
+async function startTrace(w: ShellWindow): Promise<() => Promise<string[]>> {
+  const events: TraceEvent[] = [];
+  let done: () => void = () => {};
+  const finished = new Promise<void>((r) => (done = r));
+  (w as unknown as CdpEvents).on('cdp', (method, params: { value?: TraceEvent[] }) => {
+    if (method === 'Tracing.dataCollected') events.push(...(params.value ?? []));
+    if (method === 'Tracing.tracingComplete') done();
+  });
+  await w.cdp('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'] } });
+  return async () => {
+    await w.cdp('Tracing.end');
+    await finished;
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const own = events.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const self = new Map<string, number>();
+    const whole = new Map<string, [number, number]>();
+    const open: TraceEvent[] = [];
+    for (const e of own) {
+      const [n, us] = whole.get(e.name) ?? [0, 0];
+      if (!open.some((o) => o.name === e.name)) whole.set(e.name, [n + 1, us + (e.dur ?? 0)]);
+      while (open.length && open.at(-1)!.ts + (open.at(-1)!.dur ?? 0) <= e.ts) open.pop();
+      const parent = open.at(-1);
+      if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.dur ?? 0));
+      self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0));
+      open.push(e);
+    }
+    const top = (m: Map<string, number>, count: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, count);
+    return [
+      ...top(self, 25).map(([k, us]) => `  trace ${(us / 1000).toFixed(0)} ms ${k}`),
+      ...top(new Map([...whole].map(([k, [, us]]) => [k, us])), 25).map(([k, us]) => `  trace with inner events ${(us / 1000).toFixed(0)} ms ${whole.get(k)![0]} x ${k}`),
+    ];
+  };
+}
+
 type Metrics = Record<string, number>;
 async function metrics(w: ShellWindow): Promise<Metrics> {
   const r = (await w.cdp('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
@@ -281,12 +320,15 @@ it('editor speed', async () => {
     starts.stock.push(await stockStart());
     starts.ours.push(await ourStart());
   }
-  for (const [name, runs] of Object.entries(starts)) {
-    const settled = runs[0].settled === undefined ? '' : `, flyout last drawn at ${runs.map((r) => r.settled).join('/')} ms`;
-    out.push(`start-up ${name}: visible ${runs.map((r) => r.visible).join('/')} ms, drawn ${runs.map((r) => r.drawn).join('/')} ms${settled}`);
+  // BENCH_ROUNDS=0 leaves the start-up out
+  if (ROUNDS > 0) {
+    for (const [name, runs] of Object.entries(starts)) {
+      const settled = runs[0].settled === undefined ? '' : `, flyout last drawn at ${runs.map((r) => r.settled).join('/')} ms`;
+      out.push(`start-up ${name}: visible ${runs.map((r) => r.visible).join('/')} ms, drawn ${runs.map((r) => r.drawn).join('/')} ms${settled}`);
+    }
+    const ratio = (k: 'visible' | 'drawn') => (median(starts.ours.map((r) => r[k])) / median(starts.stock.map((r) => r[k]))).toFixed(2);
+    out.push(`start-up ratio (medians): visible ${ratio('visible')} x, drawn ${ratio('drawn')} x`);
   }
-  const ratio = (k: 'visible' | 'drawn') => (median(starts.ours.map((r) => r[k])) / median(starts.stock.map((r) => r[k]))).toFixed(2);
-  out.push(`start-up ratio (medians): visible ${ratio('visible')} x, drawn ${ratio('drawn')} x`);
 
   // a block change at 500 blocks, alternating the two pages
   const profiles: string[] = [];
@@ -342,7 +384,7 @@ it('editor speed', async () => {
 
     await page.chooseDevice('Arduino');
     await page.click('[data-testid=switch]');
-    await waitForPage(real.main, `!!document.querySelector('[data-testid=debug-panel] .cm-content')`, 15000);
+    await waitForPage(real.main, `!!document.querySelector('[data-testid=debug-panel]')`, 15000);
     await real.main.evaluate(`window.__tolumaBridge.send('IPC', { type: 'open-port', path: ${JSON.stringify(editorPair.a)}, options: { baudRate: ${BAUD} } })`);
     await waitFor(async () => (await page.evaluate<string>(`document.querySelector('[data-testid=connect-menu-label]')?.textContent ?? ''`)) === editorPair.a || undefined, 10000, 'the port open');
 
@@ -361,6 +403,7 @@ it('editor speed', async () => {
       await real.main.cdp('Profiler.enable');
       await real.main.cdp('Profiler.start');
     }
+    const endTrace = process.env.BENCH_TRACE ? await startTrace(real.main) : null;
     const sent = await stream(far, STREAM_SECONDS, () => {
       void metrics(real.main).then((m) => {
         heap.push(m.JSHeapUsedSize / 2 ** 20);
@@ -369,13 +412,16 @@ it('editor speed', async () => {
     });
     await pause(1500);
     if (process.env.BENCH_PROFILE) out.push(...topFunctions(((await real.main.cdp('Profiler.stop')) as { profile: CpuProfile }).profile));
+    if (endTrace) out.push(...(await endTrace()));
     const wall = Date.now() - t0;
     const m1 = await metrics(real.main);
     const h1 = hostCpu();
     reader.kill('SIGTERM');
     await new Promise((r) => reader.on('exit', r));
     const plain = JSON.parse(readerOut.slice(readerOut.indexOf('{'))) as { lines: number; cpu: number };
-    const text = await page.evaluate<string>(`document.querySelector('[data-testid=debug-panel] .cm-content').cmTile.root.view.state.doc.toString()`);
+    // the panel's text; an editor in the panel draws only the lines in view, so its document is read instead
+    const text = await page.evaluate<string>(`(() => { const p = document.querySelector('[data-testid=debug-panel]');
+      const cm = p.querySelector('.cm-content'); return cm ? cm.cmTile.root.view.state.doc.toString() : p.textContent; })()`);
     const numbers = [...text.matchAll(/:line (\d{8}) /g)].map((m) => Number(m[1]));
     const gaps = numbers.slice(1).filter((n, i) => n !== numbers[i] + 1).length;
 

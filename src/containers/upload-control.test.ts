@@ -190,7 +190,7 @@ describe('the host replies', () => {
     frames.shift()!();
     expect(changes).toBe(1);
     expect(updates).toBe(1);
-    const lines = debug.snapshot().split('\n');
+    const lines = debug.get().split('\n');
     expect(lines).toHaveLength(1001);
     expect([lines[0], lines[999]]).toEqual(['2023-12-31 23:59:05:line 0', '2023-12-31 23:59:05:line 999']);
   });
@@ -202,7 +202,7 @@ describe('the host replies', () => {
     expect(debug.get()).toBe('');
     // no frame comes (a hidden window): the text still stays within its kept lines
     for (let i = 0; i < 5000; i++) reply('spDataShow', `line ${i}`);
-    expect(debug.snapshot().split('\n').length).toBeLessThanOrEqual(2001);
+    expect(debug.get().split('\n').length).toBeLessThanOrEqual(2001);
     expect(debug.get().split('\n').at(-2)).toBe('2023-12-31 23:59:05:line 4999');
   });
 

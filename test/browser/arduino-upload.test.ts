@@ -75,12 +75,10 @@ async function editField(selector: string, value: string): Promise<void> {
   await page.until(`!document.activeElement?.classList.contains('blocklyHtmlInput')`);
 }
 
-/** The serial monitor's whole text, from the debug panel's editor (it draws only the lines in view). */
+/** The serial monitor's whole text, as the debug panel shows it. */
 async function monitor(): Promise<string> {
-  const text = await page.evaluate<string | null>(
-    `document.querySelector('[data-testid=debug-panel] .cm-content')?.cmTile?.root?.view?.state.doc.toString() ?? null`,
-  );
-  if (text === null) throw new Error("the debug panel's editor was not found");
+  const text = await page.evaluate<string | null>(`document.querySelector('[data-testid=debug-panel]')?.textContent ?? null`);
+  if (text === null) throw new Error('the debug panel was not found');
   return text;
 }
 const sketch = () => page.evaluate<string>(`document.querySelector('[data-testid=code-value]')?.textContent ?? ''`);

@@ -24,6 +24,8 @@ interface KvTest {
   doc(testId: string): string;
   debugLines(): { lines: number; first: string; last: string };
   debugAtEnd(): boolean;
+  colouredLines(): string[];
+  scrollDebug(top: number): void;
   flood(count: number): Promise<{ maxFrameGap: number; p95FrameGap: number; frames: number; ms: number; lastToFrame: number }>;
 }
 const kv = <T>(fn: (t: KvTest) => T | Promise<T>): Promise<T> =>
@@ -111,6 +113,16 @@ describe('code panel in Chromium', () => {
     expect(run.p95FrameGap).toBeLessThan(50);
     expect(run.maxFrameGap).toBeLessThan(100);
     expect(run.lastToFrame).toBeLessThan(100);
+    // the token colours lie on the lines in view: the last ones, then the first ones once scrolled there
+    const coloured = await kv((t) => t.colouredLines());
+    expect(coloured.at(-1)).toContain('line 10000 ');
+    expect(coloured.length).toBeGreaterThan(3);
+    expect(coloured.length).toBeLessThan(40);
+    await kv((t) => t.scrollDebug(0));
+    await expect.poll(() => kv((t) => t.colouredLines()[0]), { timeout: 3000, interval: 50 }).toContain('line 8001 ');
+    expect((await kv((t) => t.colouredLines())).some((l) => l.includes('line 10000 '))).toBe(false);
+    await shot('debug-top');
+    await kv((t) => t.scrollDebug(1e9));
     // Leaving the code view and coming back draws the panel anew, at its newest line.
     await set({ codeView: false });
     await set({ codeView: true });

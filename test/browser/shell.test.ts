@@ -99,6 +99,31 @@ describe('the shell with the built page', () => {
     expect(JSON.parse(r.rest as string)).toEqual({ text: 'ä\u0000b', n: -1.5, t: true, z: null });
   });
 
+  it('packs a stream of messages to a page into few socket messages, each one delivered in order', async () => {
+    await main.evaluate(`(() => { window.__got = []; window.__tolumaBridge.on('burst', (n) => window.__got.push(n)); return true; })()`);
+    let socketMessages = 0;
+    (main as unknown as { on(e: 'cdp', l: (method: string) => void): void }).on('cdp', (method) => {
+      if (method === 'Network.webSocketFrameReceived') socketMessages++;
+    });
+    await main.cdp('Network.enable');
+    const got = () => main.evaluate<unknown[]>('window.__got');
+    // one turn
+    for (let i = 0; i < 1000; i++) main.send('burst', i);
+    await waitFor(async () => (await got()).length === 1000 || undefined, 5000, 'the burst');
+    expect(await got()).toEqual(Array.from({ length: 1000 }, (_, i) => i));
+    expect(socketMessages).toBeLessThanOrEqual(2);
+    // a steady stream, a message every 2 ms
+    socketMessages = 0;
+    for (let i = 1000; i < 1100; i++) {
+      main.send('burst', i);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    await waitFor(async () => (await got()).length === 1100 || undefined, 5000, 'the stream');
+    expect((await got()).slice(1000)).toEqual(Array.from({ length: 100 }, (_, i) => 1000 + i));
+    expect(socketMessages).toBeLessThan(40);
+    await main.cdp('Network.disable');
+  });
+
   it('refuses a page message over the size limit at the page', async () => {
     const err = await main.evaluate(`(() => { try { window.__tolumaBridge.send('echo', new Uint8Array(${LIMIT + 1})); return 'sent'; } catch (e) { return e.name; } })()`);
     expect(err).toBe('RangeError');

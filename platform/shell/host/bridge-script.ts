@@ -46,14 +46,23 @@ function bridgeMain(cfg: BridgeConfig, codecFactory: typeof makeCodec): void {
     };
     s.onmessage = (ev) => {
       if (!(ev.data instanceof ArrayBuffer)) return;
-      let m: { channel: string; payload: unknown };
+      let frames: Uint8Array[];
       try {
-        m = codec.decode(new Uint8Array(ev.data));
+        frames = codec.unpack(new Uint8Array(ev.data));
       } catch (err) {
         console.error('bad message from the host', err);
         return;
       }
-      deliver(m.channel, m.payload);
+      for (const frame of frames) {
+        let m: { channel: string; payload: unknown };
+        try {
+          m = codec.decode(frame);
+        } catch (err) {
+          console.error('bad message from the host', err);
+          continue;
+        }
+        deliver(m.channel, m.payload);
+      }
     };
     s.onclose = () => {
       if (ws !== s) return;

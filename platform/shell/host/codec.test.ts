@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeCodec } from './codec';
 
-const { encode, decode } = makeCodec();
+const { encode, decode, pack, unpack } = makeCodec();
 const trip = (p: unknown) => decode(encode('ch', p)).payload;
 
 describe('channel codec', () => {
@@ -57,6 +57,24 @@ describe('channel codec', () => {
     })()],
   ])('rejects %s', (_n, frame) => {
     expect(() => decode(frame)).toThrow();
+  });
+
+  it('carries frames in a pack in order, byte arrays included', () => {
+    const frames = [encode('a', 'one'), encode('b', { data: new Uint8Array([1, 2]) }), encode('c', undefined)];
+    const out = unpack(pack(frames)).map((f) => decode(f));
+    expect(out).toEqual([
+      { channel: 'a', payload: 'one' },
+      { channel: 'b', payload: { data: new Uint8Array([1, 2]) } },
+      { channel: 'c', payload: undefined },
+    ]);
+    expect(unpack(pack([]))).toEqual([]);
+  });
+
+  it.each([
+    ['a cut length', new Uint8Array([1, 0])],
+    ['a frame past the end', new Uint8Array([9, 0, 0, 0, 1, 2])],
+  ])('rejects a pack with %s', (_n, message) => {
+    expect(() => unpack(message)).toThrow();
   });
 
   it('refuses cyclic values', () => {

@@ -1,10 +1,14 @@
 // Wire format of the window channel, used by the host and (through its source text) by the injected bridge.
 // A frame is binary: u32 LE header length, the JSON header {c: channel, p?: payload}, then the byte arrays the
 // payload held; each byte array is replaced in the header by {"\u0000b": [offset, length]} into that tail.
+// The host sends frames to a page in packs: each frame led by its u32 LE length, so that a stream of messages
+// takes few socket messages.
 
 export interface Codec {
   encode(channel: string, payload: unknown): Uint8Array;
   decode(frame: Uint8Array): { channel: string; payload: unknown };
+  pack(frames: readonly Uint8Array[]): Uint8Array;
+  unpack(message: Uint8Array): Uint8Array[];
 }
 
 /** Self-contained (it is also injected into pages as source text): no outside names inside. */
@@ -96,5 +100,33 @@ export function makeCodec(): Codec {
     return { channel: head.c, payload: 'p' in head ? revive(head.p) : undefined };
   }
 
-  return { encode, decode };
+  function pack(frames: readonly Uint8Array[]): Uint8Array {
+    let size = 0;
+    for (const f of frames) size += 4 + f.byteLength;
+    const out = new Uint8Array(size);
+    const view = new DataView(out.buffer);
+    let at = 0;
+    for (const f of frames) {
+      view.setUint32(at, f.byteLength, true);
+      out.set(f, at + 4);
+      at += 4 + f.byteLength;
+    }
+    return out;
+  }
+
+  function unpack(message: Uint8Array): Uint8Array[] {
+    const view = new DataView(message.buffer, message.byteOffset, message.byteLength);
+    const frames: Uint8Array[] = [];
+    let at = 0;
+    while (at < message.byteLength) {
+      if (at + 4 > message.byteLength) throw new Error('short pack');
+      const len = view.getUint32(at, true);
+      if (at + 4 + len > message.byteLength) throw new Error('short pack');
+      frames.push(message.subarray(at + 4, at + 4 + len));
+      at += 4 + len;
+    }
+    return frames;
+  }
+
+  return { encode, decode, pack, unpack };
 }

@@ -45,6 +45,8 @@ export function useFakeMedia(on: boolean): void {
 }
 const OFF_SCREEN = -3000;
 const QUEUE_LIMIT = 500;
+/** While messages keep coming, a page gets at most one socket message per this many ms, holding all of them. */
+export const PACK_INTERVAL_MS = 16;
 const NAVIGATION_WINDOW_MS = 1000;
 
 export class ChromiumWindow {
@@ -59,6 +61,11 @@ export class ChromiumWindow {
   private ready: Promise<void>;
   private socket?: WebSocket;
   private queue: Uint8Array[] = [];
+  /** Frames for the current socket, going out together at the next pack. */
+  private outgoing: Uint8Array[] = [];
+  private outgoingBytes = 0;
+  private packDue = false;
+  private lastPack = 0;
   private destroyed = false;
   private closedEmitted = false;
   private readyToShowSent = false;
@@ -284,6 +291,7 @@ export class ChromiumWindow {
       return;
     }
     const old = this.socket;
+    this.sendPack();
     this.socket = ws;
     if (old && old !== ws) old.close(1000, 'replaced');
     ws.on('message', (data: Buffer, isBinary: boolean) => {
@@ -300,10 +308,12 @@ export class ChromiumWindow {
       this.host.onMessage(this, m.channel, m.payload);
     });
     ws.on('close', () => {
-      if (this.socket === ws) this.socket = undefined;
+      if (this.socket !== ws) return;
+      this.socket = undefined;
+      this.dropPack();
     });
     ws.on('error', () => {});
-    for (const f of this.queue.splice(0)) ws.send(f);
+    for (const f of this.queue.splice(0)) this.addToPack(f);
   }
 
   private onShellMessage(p: unknown): void {
@@ -316,6 +326,7 @@ export class ChromiumWindow {
     this.socket?.close(1000, 'navigated');
     this.socket = undefined;
     this.queue = [];
+    this.dropPack();
   }
 
   /** False when the message was dropped (window gone, value not sendable, over the size limit). */
@@ -332,10 +343,41 @@ export class ChromiumWindow {
       console.error(`window ${this.id}: message on "${channel}" is over the size limit, dropped`);
       return false;
     }
-    if (this.socket) this.socket.send(frame);
+    if (this.socket) this.addToPack(frame);
     else if (this.queue.length < QUEUE_LIMIT) this.queue.push(frame);
     else return false;
     return true;
+  }
+
+  /** Frames of one turn go in one pack; while they keep coming, packs are PACK_INTERVAL_MS apart. */
+  private addToPack(frame: Uint8Array): void {
+    if (this.outgoingBytes + 4 + frame.byteLength > this.host.maxMessage()) this.sendPack();
+    this.outgoing.push(frame);
+    this.outgoingBytes += 4 + frame.byteLength;
+    if (this.packDue) return;
+    this.packDue = true;
+    const wait = this.lastPack + PACK_INTERVAL_MS - Date.now();
+    const go = () => {
+      if (this.packDue) this.sendPack();
+    };
+    if (wait > 0) setTimeout(go, wait);
+    else setImmediate(go);
+  }
+
+  private sendPack(): void {
+    this.packDue = false;
+    if (!this.outgoing.length) return;
+    const pack = codec.pack(this.outgoing);
+    this.outgoing = [];
+    this.outgoingBytes = 0;
+    this.lastPack = Date.now();
+    this.socket?.send(pack);
+  }
+
+  private dropPack(): void {
+    this.outgoing = [];
+    this.outgoingBytes = 0;
+    this.packDue = false;
   }
 
   show(): void {

@@ -34,26 +34,11 @@ export interface CodeEditorProps {
   /** the extensions the view starts with and keeps */
   base: Extension;
   className?: string;
-  /** the change that brings the view's text to a new `value`; the smallest single change when not given */
-  changes?: (from: string, to: string) => ChangeSpec | null;
-  /** opens at the end of the text and keeps the end in view while it was in view before a new `value` */
-  followEnd?: boolean;
-  /** takes a new `value` at the next frame, once for all values given until then (for text that changes often) */
-  perFrame?: boolean;
   'data-testid'?: string;
 }
 
-const nextFrame = (fn: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(fn);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(fn, 16);
-  return () => clearTimeout(id);
-};
-
 function CodeEditorView({
-  value, mode, readOnly = false, onChange, base, className, changes = textChange, followEnd = false, perFrame = false, ...rest
+  value, mode, readOnly = false, onChange, base, className, ...rest
 }: CodeEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
@@ -61,14 +46,10 @@ function CodeEditorView({
   const readOnlySlot = useRef(new Compartment());
   const onChangeRef = useRef(onChange);
   onChangeRef.current = onChange;
-  const latest = useRef({ value, changes, followEnd });
-  latest.current = { value, changes, followEnd };
-  const cancelPending = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const v = new EditorView({
       parent: host.current!,
-      scrollTo: followEnd ? EditorView.scrollIntoView(value.length, { y: 'end' }) : undefined,
       state: EditorState.create({
         doc: value,
         extensions: [
@@ -84,8 +65,6 @@ function CodeEditorView({
     });
     view.current = v;
     return () => {
-      cancelPending.current?.();
-      cancelPending.current = null;
       v.destroy();
       view.current = null;
     };
@@ -93,22 +72,11 @@ function CodeEditorView({
   }, []);
 
   useEffect(() => {
-    const take = () => {
-      cancelPending.current = null;
-      const v = view.current;
-      if (!v) return;
-      const { value: text, changes: changesFor, followEnd: follow } = latest.current;
-      const change = changesFor(v.state.doc.toString(), text);
-      if (!change) return;
-      const scroller = v.scrollDOM;
-      const atEnd = follow && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 4;
-      v.dispatch({ changes: change, annotations: fromOutside.of(true) });
-      // Not in the same transaction: a scroll target is held to the document before the change.
-      if (atEnd) v.dispatch({ effects: EditorView.scrollIntoView(v.state.doc.length, { y: 'end' }) });
-    };
-    if (!perFrame) take();
-    else cancelPending.current ??= nextFrame(take);
-  }, [value, changes, followEnd, perFrame]);
+    const v = view.current;
+    if (!v) return;
+    const change = textChange(v.state.doc.toString(), value);
+    if (change) v.dispatch({ changes: change, annotations: fromOutside.of(true) });
+  }, [value]);
 
   useEffect(() => {
     view.current?.dispatch({ effects: modeSlot.current.reconfigure(mode) });

@@ -1,6 +1,5 @@
-// C++ highlighting for the debug panel by tokens of the visible lines only: a log that changes many times a second
-// must not be parsed as a whole program on every line.
-import { Decoration, MatchDecorator, ViewPlugin, type DecorationSet, type EditorView, type ViewUpdate } from '@codemirror/view';
+// C++ highlighting for the debug panel, line by line: a log that changes many times a second must not be parsed
+// as a whole program on every line.
 
 const KEYWORDS =
   'auto|bool|boolean|break|byte|case|catch|char|class|const|constexpr|continue|default|delete|do|double|else|enum|' +
@@ -22,34 +21,28 @@ const TOKEN = new RegExp(
   'gm',
 );
 
-const KINDS = ['comment', 'string', 'meta', 'number', 'keyword', 'function', 'type'] as const;
-export type TokenKind = (typeof KINDS)[number];
-
-const marks = Object.fromEntries(KINDS.map((k) => [k, Decoration.mark({ class: `tok-cpp-${k}` })])) as Record<TokenKind, Decoration>;
+export const TOKEN_KINDS = ['comment', 'string', 'meta', 'number', 'keyword', 'function', 'type'] as const;
+export type TokenKind = (typeof TOKEN_KINDS)[number];
 
 function kindOf(m: RegExpExecArray): TokenKind {
-  for (const [k, v] of Object.entries(m.groups ?? {})) if (v !== undefined) return k as TokenKind;
+  for (const k of TOKEN_KINDS) if (m.groups?.[k] !== undefined) return k;
   return 'type';
+}
+
+/** The pieces of one line in order: a token with its kind, or the plain text between tokens (kind null). */
+export function piecesOf(line: string): Array<[TokenKind | null, string]> {
+  const out: Array<[TokenKind | null, string]> = [];
+  let at = 0;
+  for (const m of line.matchAll(TOKEN)) {
+    if (m.index > at) out.push([null, line.slice(at, m.index)]);
+    out.push([kindOf(m), m[0]]);
+    at = m.index + m[0].length;
+  }
+  if (at < line.length) out.push([null, line.slice(at)]);
+  return out;
 }
 
 /** The kinds of the tokens of one line, in order (for tests). */
 export function tokensOf(line: string): Array<[TokenKind, string]> {
-  return [...line.matchAll(TOKEN)].map((m) => [kindOf(m), m[0]]);
+  return piecesOf(line).filter((p): p is [TokenKind, string] => p[0] !== null);
 }
-
-const decorator = new MatchDecorator({ regexp: TOKEN, decoration: (m) => marks[kindOf(m)] });
-
-export const cppTokens = ViewPlugin.fromClass(
-  class {
-    decorations: DecorationSet;
-
-    constructor(view: EditorView) {
-      this.decorations = decorator.createDeco(view);
-    }
-
-    update(u: ViewUpdate) {
-      this.decorations = decorator.updateDeco(u, this.decorations);
-    }
-  },
-  { decorations: (p) => p.decorations },
-);

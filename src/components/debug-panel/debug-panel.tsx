@@ -1,48 +1,11 @@
 // The debug panel: the serial monitor and the build tools' output, highlighted as C++ in a dark sea-green style
-// (Atelier Seaside),
-// kept to its last lines and following the newest line while the user has not scrolled away from it.
-import { EditorState, type Extension } from '@codemirror/state';
-import { EditorView } from '@codemirror/view';
-import { memo, useMemo, useSyncExternalStore } from 'react';
-import CodeEditor from '../code-panel/code-editor';
-import { formatBuilderLines } from './builder-lines';
-import { cppTokens } from './cpp-tokens';
-import type { DebugTextSource } from './debug-source';
-import { DEBUG_PANEL_MAX_LINES, lastLines, logChanges } from './debug-text';
+// (Atelier Seaside), kept to its last lines and following the newest line while the user has not scrolled away
+// from it. Lines are drawn as they come; the text is never drawn again as a whole.
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { DebugTextSource } from './debug-source';
+import { DEBUG_PANEL_MAX_LINES } from './debug-text';
+import { DebugView } from './debug-view';
 import styles from './debug-panel.module.css';
-
-// Atelier Seaside, dark.
-const seaside = {
-  background: '#131513', line: '#242924', selection: '#5e6e5e', comment: '#687d68', foreground: '#8ca68c',
-  red: '#e6193c', orange: '#87711d', yellow: '#98981b', green: '#29a329', cyan: '#1999b3', blue: '#3d62f5', purple: '#ad2bee',
-};
-
-const debugBase: Extension = [
-  cppTokens,
-  EditorState.readOnly.of(true),
-  EditorView.lineWrapping,
-  EditorView.theme(
-    {
-      '&': { backgroundColor: seaside.background, color: seaside.foreground, height: '100%', fontSize: '12px' },
-      '.cm-scroller': { fontFamily: 'Menlo, Monaco, Consolas, "DejaVu Sans Mono", monospace', lineHeight: '1.35' },
-      '.cm-content': { caretColor: 'transparent', padding: '2px 0' },
-      '&.cm-focused': { outline: 'none' },
-      '&.cm-focused .cm-selectionBackground, .cm-selectionBackground, .cm-content ::selection': { backgroundColor: seaside.selection },
-      '.tok-cpp-comment': { color: seaside.comment },
-      '.tok-cpp-string': { color: seaside.green },
-      '.tok-cpp-meta': { color: seaside.cyan },
-      '.tok-cpp-number': { color: seaside.orange },
-      '.tok-cpp-keyword': { color: seaside.purple },
-      '.tok-cpp-function': { color: seaside.blue },
-      '.tok-cpp-type': { color: seaside.yellow },
-    },
-    { dark: true },
-  ),
-];
-
-const noMode: Extension = [];
-
-const noSource = { subscribe: () => () => {}, snapshot: () => '' };
 
 export interface DebugPanelProps {
   /** the shell's `debugPanelText`: lines, each with its line end; only the last `maxLines` are shown */
@@ -53,24 +16,48 @@ export interface DebugPanelProps {
   className?: string;
 }
 
+const nextFrame = (fn: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 16);
+  return () => clearTimeout(id);
+};
+
 function DebugPanelView({ text = '', source, maxLines = DEBUG_PANEL_MAX_LINES, className }: DebugPanelProps) {
-  const fed = source ?? noSource;
-  const sourced = useSyncExternalStore(fed.subscribe, fed.snapshot);
-  // the builder's machine-format lines are kept as they came (the upload reads its progress from them) and shown as text
-  const shown = useMemo(() => formatBuilderLines(lastLines(source ? sourced : text, maxLines)), [source, sourced, text, maxLines]);
-  return (
-    <CodeEditor
-      base={debugBase}
-      changes={logChanges}
-      className={className ? `${styles.debugPanel} ${className}` : styles.debugPanel}
-      data-testid="debug-panel"
-      followEnd
-      mode={noMode}
-      perFrame={!source}
-      readOnly
-      value={shown}
-    />
-  );
+  const host = useRef<HTMLDivElement>(null);
+  // A text given as a property is kept by a source of the panel's own, taken at the next frame (once for all
+  // values given until then).
+  const own = useMemo(() => (source ? null : new DebugTextSource(nextFrame, maxLines)), [source, maxLines]);
+  const latest = useRef(text);
+  latest.current = text;
+  const pending = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    const fed = source ?? own!;
+    own?.set(latest.current);
+    const view = new DebugView(host.current!);
+    const sync = () => view.sync(fed);
+    sync();
+    const off = fed.subscribe(sync);
+    return () => {
+      off();
+      pending.current?.();
+      pending.current = null;
+      view.clear(true);
+    };
+  }, [source, own]);
+
+  useEffect(() => {
+    if (!own) return;
+    pending.current ??= nextFrame(() => {
+      pending.current = null;
+      own.set(latest.current);
+    });
+  }, [own, text]);
+
+  return <div className={className ? `${styles.debugPanel} ${className}` : styles.debugPanel} data-testid="debug-panel" ref={host} />;
 }
 
 /** The debug panel; drawn again only when its text changes. */

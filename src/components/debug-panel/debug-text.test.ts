@@ -1,14 +1,12 @@
-import { ChangeSet, Text } from '@codemirror/state';
 import { describe, expect, it } from 'vitest';
-import { appendDebugText, countLines, DEBUG_PANEL_MAX_LINES, lastLines, logChanges } from './debug-text';
+import { appendDebugText, countLines, DEBUG_PANEL_MAX_LINES, lastLines, logStep } from './debug-text';
 
 const lines = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `line ${from + i}\n`).join('');
 
-/** Applies the changes the panel would make to its document. */
-function applied(shown: string, next: string): string {
-  const change = logChanges(shown, next);
-  if (change === null) return shown;
-  return ChangeSet.of(change, shown.length).apply(Text.of(shown.split('\n'))).toString();
+/** The next text from the step, or null when there is none. */
+function applied(shown: string, next: string): string | null {
+  const step = logStep(shown, next);
+  return step && shown.slice(step.cut) + step.added;
 }
 
 describe('debug text', () => {
@@ -42,15 +40,21 @@ describe('debug text', () => {
     ['a shift by one line', lines(1, 3), lines(2, 4)],
     ['a shift by several lines with several added', lines(1, 5), lines(4, 9)],
     ['repeated lines shifted', 'x\nx\ny\n', 'x\ny\nx\n'],
-    ['the text emptied', lines(1, 3), ''],
-    ['a new text after emptying', lines(1, 3), 'compile_erro\n'],
     ['from nothing', '', lines(1, 2)],
-    ['an unrelated text', lines(1, 3), lines(7, 8)],
-  ])('%s gives the next text', (_name, shown, next) => {
+    ['no change', lines(1, 2), lines(1, 2)],
+  ])('%s is a step', (_name, shown, next) => {
     expect(applied(shown, next)).toBe(next);
   });
 
-  it('a shift changes only the first lines and the end', () => {
-    expect(logChanges(lines(1, 3), lines(2, 4))).toEqual([{ from: 0, to: 7 }, { from: 21, insert: 'line 4\n' }]);
+  it.each([
+    ['the text emptied', lines(1, 3), ''],
+    ['a new text after emptying', lines(1, 3), 'compile_erro\n'],
+    ['an unrelated text', lines(1, 3), lines(7, 8)],
+  ])('%s is no step', (_name, shown, next) => {
+    expect(logStep(shown, next)).toBeNull();
+  });
+
+  it('a shift takes only the first lines and adds the end', () => {
+    expect(logStep(lines(1, 3), lines(2, 4))).toEqual({ cut: 7, added: 'line 4\n' });
   });
 });

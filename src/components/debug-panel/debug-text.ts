@@ -1,6 +1,5 @@
 // The debug panel's text kept to its last lines, so that a board printing without pause cannot make it grow
 // without end.
-import type { ChangeSpec } from '@codemirror/state';
 
 /** How many lines the debug panel keeps. */
 export const DEBUG_PANEL_MAX_LINES = 2000;
@@ -49,12 +48,19 @@ export function appendDebugText(text: string, addition: string, max = DEBUG_PANE
   return lastLines(next, max);
 }
 
+/** How a shown text becomes the next one: its first `cut` characters (whole lines) go and `added` joins its end. */
+export interface LogStep {
+  cut: number;
+  added: string;
+}
+
 /**
- * The changes that turn the shown text into the next one: when the next text is the shown one less some first
- * lines with more added at the end (the usual step of a kept-short log), only those two parts change.
+ * The step that turns the shown text into the next one when the next text is the shown one less some first lines
+ * with more added at the end (the usual step of a kept-short log); null when it is not.
  */
-export function logChanges(shown: string, next: string): ChangeSpec | ChangeSpec[] | null {
-  if (shown === next) return null;
+export function logStep(shown: string, next: string): LogStep | null {
+  if (shown === next) return { cut: 0, added: '' };
+  if (shown === '') return { cut: 0, added: next };
   // A kept tail of `shown` is never longer than `next`: start looking at the first line start where it could be.
   let at = Math.max(0, shown.length - next.length);
   if (at > 0 && shown.charCodeAt(at - 1) !== 10) {
@@ -62,16 +68,10 @@ export function logChanges(shown: string, next: string): ChangeSpec | ChangeSpec
     at = end === -1 ? shown.length : end + 1;
   }
   while (at < shown.length) {
-    if (next.startsWith(at === 0 ? shown : shown.slice(at))) {
-      const changes: ChangeSpec[] = [];
-      if (at > 0) changes.push({ from: 0, to: at });
-      const added = next.slice(shown.length - at);
-      if (added !== '') changes.push({ from: shown.length, insert: added });
-      return changes;
-    }
+    if (next.startsWith(at === 0 ? shown : shown.slice(at))) return { cut: at, added: next.slice(shown.length - at) };
     const end = shown.indexOf('\n', at);
     if (end === -1) break;
     at = end + 1;
   }
-  return { from: 0, to: shown.length, insert: next };
+  return null;
 }

@@ -100,6 +100,9 @@ function Page() {
   );
 }
 
+/** The debug panel's text as it shows it. */
+const debugText = () => document.querySelector('[data-testid="debug-panel"]')!.textContent ?? '';
+
 const view = (testId: string) => EditorView.findFromDOM(document.querySelector(`[data-testid="${testId}"] .cm-editor`) as HTMLElement)!;
 
 interface Flood {
@@ -125,7 +128,7 @@ function flood(count: number, perTask = 50): Promise<Flood> {
     const tick = (now: number) => {
       gaps.push(now - last);
       last = now;
-      const shown = sentAll > 0 && view('debug-panel').state.doc.toString().endsWith(`line ${count} Serial.println("value", ${count});\n`);
+      const shown = sentAll > 0 && debugText().endsWith(`line ${count} Serial.println("value", ${count});\n`);
       if (!shown) requestAnimationFrame(tick);
       else {
         gaps.sort((a, b) => a - b);
@@ -156,14 +159,23 @@ Object.assign(window, {
     set: (patch: Partial<Shell>) => flushSync(() => setShell((x) => ({ ...x, ...patch }))),
     doc: (testId: string) => view(testId).state.doc.toString(),
     debugLines: () => {
-      const d = view('debug-panel').state.doc;
-      return { lines: d.lines, first: d.line(1).text, last: d.line(Math.max(1, d.lines - 1)).text };
+      const lines = debugText().split('\n');
+      return { lines: lines.length, first: lines[0], last: lines[Math.max(0, lines.length - 2)] };
     },
     debugAtEnd: () => {
-      const s = view('debug-panel').scrollDOM;
+      const s = document.querySelector('[data-testid="debug-panel"]')!;
       return s.scrollTop + s.clientHeight >= s.scrollHeight - 4;
     },
     flood,
+    /** The lines that carry token colours now, in the panel's order. */
+    colouredLines: () => {
+      const texts = new Set<Node>();
+      for (const h of CSS.highlights.values()) for (const r of h) texts.add(r.startContainer);
+      return [...document.querySelectorAll('[data-testid="debug-panel"] div > div')].filter((l) => texts.has(l.firstChild!)).map((l) => l.textContent);
+    },
+    scrollDebug: (top: number) => {
+      document.querySelector('[data-testid="debug-panel"]')!.scrollTop = top;
+    },
   },
 });
 
