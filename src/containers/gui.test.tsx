@@ -3,7 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { message } from 'antd';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The window's bridge to the host; it must exist before the shell's page module loads.
 const bridge = vi.hoisted(() => {
@@ -86,6 +87,14 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+});
+
+// toasts close on their own timers, which must not render after the test window is gone
+afterAll(async () => {
+  await act(async () => {
+    message.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+  });
 });
 
 const device = () => ({
