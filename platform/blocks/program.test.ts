@@ -66,7 +66,7 @@ describe('loading a program from records', () => {
     const viaXml = new Blockly.Workspace();
     Xml.clearWorkspaceAndLoadFromXml(Xml.textToDom(asXml(program())), viaXml);
     const direct = new Blockly.Workspace();
-    loadXmlHeadlessOld(direct);
+    loadEarlierProgram(direct);
     await new Promise((r) => setTimeout(r, 10));
     direct.clearUndo();
     const heard = vi.fn();
@@ -82,6 +82,6 @@ describe('loading a program from records', () => {
 });
 
 /** Something to replace: the load clears what was there. */
-function loadXmlHeadlessOld(ws: InstanceType<typeof Blockly.Workspace>): void {
+function loadEarlierProgram(ws: InstanceType<typeof Blockly.Workspace>): void {
   Xml.domToWorkspace(Xml.textToDom('<xml><variables><variable id="old" type="">old</variable></variables><block type="motion_move_steps" id="gone"/></xml>'), ws);
 }

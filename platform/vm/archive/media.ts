@@ -97,10 +97,11 @@ function numberOf(text: string | null): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
-function svgSize(root: Element): [number, number] | null {
-  const box = (root.getAttribute('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
-  const width = numberOf(root.getAttribute('width'));
-  const height = numberOf(root.getAttribute('height'));
+/** The size an SVG's root gives, from the reader of its attributes. */
+function svgSize(attr: (name: string) => string | null): [number, number] | null {
+  const box = (attr('viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
+  const width = numberOf(attr('width'));
+  const height = numberOf(attr('height'));
   if (width && height) return [width, height];
   if (box.length === 4 && box.every(Number.isFinite) && box[2] > 0 && box[3] > 0) return [box[2], box[3]];
   return null;
@@ -152,7 +153,7 @@ function checkSvgMarkup(text: string, name: string): ImageInfo {
   if (root.localName.toLowerCase() !== 'svg') throw new FileError(`${name} is not an SVG image`);
   if (refusal) throw new FileError(refusal);
   const attrs = new Map(root.attributes.map((a) => [a.name, a.value]));
-  return { size: svgSize({ getAttribute: (n: string) => attrs.get(n) ?? null } as unknown as Element) };
+  return { size: svgSize((n) => attrs.get(n) ?? null) };
 }
 
 function checkSvgText(text: string, name: string): ImageInfo {
@@ -167,8 +168,7 @@ function checkSvgText(text: string, name: string): ImageInfo {
   const root = /<\s*svg\b([^>]*)>/i.exec(text);
   if (!root) throw new FileError(`${name} is not an SVG image`);
   const attr = (n: string) => new RegExp(`\\s${n}\\s*=\\s*["']([^"']*)["']`, 'i').exec(root[1])?.[1] ?? null;
-  const fake = { getAttribute: attr } as unknown as Element;
-  return { size: svgSize(fake) };
+  return { size: svgSize(attr) };
 }
 
 // --- sounds
