@@ -2,7 +2,7 @@
 // (Atelier Seaside), kept to its last lines and following the newest line while the user has not scrolled away
 // from it. Lines are drawn as they come; the text is never drawn again as a whole.
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { DebugTextSource } from './debug-source';
+import { DebugTextSource, nextFrame } from './debug-source';
 import { DEBUG_PANEL_MAX_LINES } from './debug-text';
 import { DebugView } from './debug-view';
 import styles from './debug-panel.module.css';
@@ -15,15 +15,6 @@ export interface DebugPanelProps {
   maxLines?: number;
   className?: string;
 }
-
-const nextFrame = (fn: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(fn);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(fn, 16);
-  return () => clearTimeout(id);
-};
 
 function DebugPanelView({ text = '', source, maxLines = DEBUG_PANEL_MAX_LINES, className }: DebugPanelProps) {
   const host = useRef<HTMLDivElement>(null);

@@ -8,9 +8,18 @@ export type FrameScheduler = (fn: () => void) => void;
 /** The shortest time between two changes of the text: a board printing without pause redraws the panel 10 times a second. */
 export const DEBUG_TEXT_INTERVAL = 100;
 
+/** Runs `fn` at the next frame (after 16 ms where there are no frames); the returned call cancels it. */
+export function nextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 16);
+  return () => clearTimeout(id);
+}
+
 const frame = (fn: () => void) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn);
-  else setTimeout(fn, 16);
+  nextFrame(fn);
 };
 
 /** Runs each call at the next frame at least DEBUG_TEXT_INTERVAL after the one before. */
