@@ -18,6 +18,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const CHANGES = Number(process.env.BENCH_CHANGES ?? 40);
 const STREAM_SECONDS = Number(process.env.BENCH_STREAM_SECONDS ?? 30);
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 15);
+/** the sections to run: start (start-up), changes (a block change at 500 blocks), serial (idle, second launch, monitor) */
+const SECTIONS = (process.env.BENCH_SECTIONS ?? 'start,changes,serial').split(',');
 const BAUD = 115200;
 const LINE = 64;
 
@@ -316,12 +318,12 @@ it('editor speed', async () => {
 
   // start-up, alternating the two pages
   const starts: Record<'stock' | 'ours', { visible: number; drawn: number; settled?: number }[]> = { stock: [], ours: [] };
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; SECTIONS.includes('start') && round < ROUNDS; round++) {
     starts.stock.push(await stockStart());
     starts.ours.push(await ourStart());
   }
   // BENCH_ROUNDS=0 leaves the start-up out
-  if (ROUNDS > 0) {
+  if (SECTIONS.includes('start') && ROUNDS > 0) {
     for (const [name, runs] of Object.entries(starts)) {
       const settled = runs[0].settled === undefined ? '' : `, flyout last drawn at ${runs.map((r) => r.settled).join('/')} ms`;
       out.push(`start-up ${name}: visible ${runs.map((r) => r.visible).join('/')} ms, drawn ${runs.map((r) => r.drawn).join('/')} ms${settled}`);
@@ -330,7 +332,16 @@ it('editor speed', async () => {
     out.push(`start-up ratio (medians): visible ${ratio('visible')} x, drawn ${ratio('drawn')} x`);
   }
 
-  // a block change at 500 blocks, alternating the two pages
+  if (SECTIONS.includes('changes')) await blockChanges(out);
+  if (SECTIONS.includes('serial')) await idleAndSerial(out);
+  out.push(`load at end ${load()}`);
+  const report = out.join('\n');
+  writeFileSync(path.join(repoRoot, 'test-results', 'bench-editor-speed.txt'), report + '\n');
+  console.log(`\n${report}`);
+}, 900000);
+
+/** A block change at 500 blocks, alternating the two pages. */
+async function blockChanges(out: string[]): Promise<void> {
   const profiles: string[] = [];
   const changes: { stock: Awaited<ReturnType<typeof stockChanges>>[]; ours: Awaited<ReturnType<typeof ourChanges>>[] } = { stock: [], ours: [] };
   for (let round = 0; round < ROUNDS; round++) {
@@ -349,8 +360,10 @@ it('editor speed', async () => {
     (median(each(changes.ours, kind, k)) / median(each(changes.stock, kind, k))).toFixed(2);
   out.push(`  ours / stock (medians): field ${changeRatio('field', 'cpu')} x CPU, ${changeRatio('field', 'task')} x task; ` +
     `move ${changeRatio('move', 'cpu')} x CPU, ${changeRatio('move', 'task')} x task`, ...profiles);
+}
 
-  // idle and the serial monitor on one host
+/** Idle, a second launch and the serial monitor on one host. */
+async function idleAndSerial(out: string[]): Promise<void> {
   const dir = makeTempDir('bench-serial');
   const editorPair = await ptyPair(dir, 'editor');
   const readerPair = await ptyPair(dir, 'reader');
@@ -439,8 +452,4 @@ it('editor speed', async () => {
     await editorPair.socat.kill();
     await readerPair.socat.kill();
   }
-  out.push(`load at end ${load()}`);
-  const report = out.join('\n');
-  writeFileSync(path.join(repoRoot, 'test-results', 'bench-editor-speed.txt'), report + '\n');
-  console.log(`\n${report}`);
-}, 900000);
+}
