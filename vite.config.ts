@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { assetMiddleware, ASSET_FOLDER } from './platform/shell/host/asset-route';
 
@@ -38,6 +38,66 @@ function localAssets(): Plugin {
   };
 }
 
+/**
+ * A page whose entry loads its body through a dynamic import (the editor page does, after its browser check) names
+ * that body's chunks and styles in its head, so that they are fetched and compiled beside the entry, not after it.
+ */
+function preloadPageBody(): Plugin {
+  return {
+    name: 'preload-page-body',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const { bundle, chunk } = ctx;
+        if (!bundle || !chunk) return [];
+        const chunks = new Set<Rollup.OutputChunk>();
+        const add = (fileName: string) => {
+          const c = bundle[fileName];
+          if (c?.type !== 'chunk' || chunks.has(c)) return;
+          chunks.add(c);
+          c.imports.forEach(add);
+        };
+        chunk.dynamicImports.forEach(add);
+        // what the page names already (its entry's own imports) is left as it is
+        const named = new Set<string>();
+        const link = (file: string, attrs: Record<string, string | boolean>): HtmlTagDescriptor[] => {
+          if (named.has(file) || html.includes(`/${file}"`)) return [];
+          named.add(file);
+          return [{ tag: 'link', attrs: { ...attrs, crossorigin: true, href: `./${file}` }, injectTo: 'head' }];
+        };
+        return [...chunks].flatMap((c) => [
+          ...link(c.fileName, { rel: 'modulepreload' }),
+          ...[...(c.viteMetadata?.importedCss ?? [])].flatMap((css) => link(css, { rel: 'preload', as: 'style' })),
+        ]);
+      },
+    },
+  };
+}
+
+const UNUSED_GENERATOR = '\0unused-text-generator';
+
+/**
+ * The colour field's package brings the block library's five text-language generators with it, for its own colour
+ * blocks, which the editor does not install: the page gets an empty stand-in for them.
+ */
+function withoutTextGenerators(): Plugin {
+  return {
+    name: 'without-text-generators',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer?.includes('/node_modules/@blockly/field-colour/') && /^blockly\/(javascript|dart|lua|php|python)$/.test(source)) {
+        return UNUSED_GENERATOR;
+      }
+      return null;
+    },
+    load(id) {
+      return id === UNUSED_GENERATOR ? 'export default {};' : null;
+    },
+  };
+}
+
 const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.mp3': 'audio/mpeg', '.wav': 'audio/wav',
   '.ogg': 'audio/ogg', '.cur': 'image/x-icon',
@@ -47,7 +107,7 @@ const mimeOf = (name: string) => MIME[path.extname(name)] ?? 'application/octet-
 // The built page loads from any path: the host serves it from its own loopback port.
 export default defineConfig({
   base: './',
-  plugins: [react(), blocksMedia(), localAssets()],
+  plugins: [react(), blocksMedia(), localAssets(), preloadPageBody(), withoutTextGenerators()],
   publicDir: 'static',
   // A hyphenated class of a style module is also reachable under its camel-case name.
   css: { modules: { localsConvention: 'camelCase' } },

@@ -9,6 +9,7 @@ import { guiBindings } from './gui-bindings';
 import { isDesktopFlagSet, parseBackpackHost, parseDesktopFlag } from './query';
 // The top editor container; it receives `GuiChainProps` (wrapped-gui.tsx).
 import GUI from '../containers/gui';
+import { preloadPanels } from '../components/gui/placeholders';
 import { wrapGui, type MountProps } from './wrapped-gui';
 
 const env = (import.meta.env ?? {}) as Record<string, unknown>;
@@ -48,4 +49,8 @@ export default function renderGui(appTarget: HTMLElement): void {
   WrappedGui.setAppElement(appTarget);
   const Editor = composeEditor(WrappedGui) as ComponentType<MountProps>;
   createRoot(appTarget).render(<Editor {...mountProperties(window.location.href)} />);
+  // the pieces the first view does not show are fetched once the start-up work is over
+  setTimeout(() => requestIdleCallback(() => void preloadPanels().catch((err: unknown) => log('preload failed', err)), { timeout: 2000 }), PRELOAD_AFTER_MS);
 }
+
+const PRELOAD_AFTER_MS = 2000;

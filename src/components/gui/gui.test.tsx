@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 // The workspace has its own tests; here it only records the properties the layout gives it.
 const blocks = vi.hoisted(() => ({ props: [] as Record<string, unknown>[] }));
@@ -22,6 +22,10 @@ HTMLCanvasElement.prototype.getContext = (() => null) as never;
 import { createAppStore } from '../../lib/app-state-hoc';
 import { vmInitialState } from '../../reducers/vm';
 import { GUIComponent, type GUIComponentProps } from './gui';
+import { preloadPanels } from './placeholders';
+
+// the panels the first view does not show come in later; here they are in before the first drawing
+beforeAll(() => preloadPanels());
 
 afterEach(() => {
   cleanup();

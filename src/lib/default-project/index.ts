@@ -105,7 +105,7 @@ export function defaultProjectArchive(): Uint8Array {
   for (const a of defaultProjectAssets) {
     files[`${a.assetId}.${a.dataFormat}`] = typeof a.data === 'string' ? encoder.encode(a.data) : a.data;
   }
-  return zipSync(files, { level: 6, mtime: new Date('2025-01-01T00:00:00Z') });
+  return zipSync(files, { level: 0, mtime: new Date('2025-01-01T00:00:00Z') });
 }
 
 export default defaultProject;
