@@ -1,12 +1,11 @@
 // Host entry: single instance, windows, channel listeners and the dispatcher.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { IPC, allowed, toHost, type Board, type ToHostChannel, type ToHostPayload, type WindowRole } from './catalogue.js';
+import type { Board, ToHostChannel, ToHostPayload, WindowRole } from './catalogue.js';
 import { makePathConfig, readPackageRecord, versionNumber, type PackageRecord } from './paths.js';
-import { robReadPolicy } from './rob-read.js';
 import { appRoot, settings as defaultSettings, type HostSettings } from './settings.js';
 import type { HostShell, IpcEvent, IpcListener, OpenDialog, SaveDialog } from './shell.js';
-import { createStrategy, type Dispatcher } from './strategy/index.js';
+import type { Dispatcher } from './strategy/index.js';
 import { Win, actionTitle } from './win.js';
 
 export interface StartOptions {
@@ -52,7 +51,6 @@ export async function start(options: StartOptions = {}): Promise<Host | undefine
   }
   if (options.saveDialog) shell.setSaveDialogImpl(options.saveDialog);
   if (options.openDialog) shell.setOpenDialogImpl(options.openDialog);
-  shell.setFileReadPolicy(robReadPolicy(settings.actionsDir));
 
   shell.app.on('window-all-closed', () => win.quit());
   shell.app.on('activate', () => {
@@ -60,6 +58,15 @@ export async function start(options: StartOptions = {}): Promise<Host | undefine
   });
   await shell.app.whenReady();
   win.init();
+
+  // The message contract, the file rule and the services load while the window's browser starts: no page can
+  // send anything before its browser is up, and until then the shell lets a page read no file.
+  const [{ IPC, allowed, toHost }, { robReadPolicy }, { createStrategy }] = await Promise.all([
+    import('./catalogue.js'),
+    import('./rob-read.js'),
+    import('./strategy/index.js'),
+  ]);
+  shell.setFileReadPolicy(robReadPolicy(settings.actionsDir));
 
   const dispatcher = createStrategy(
     { win, shell, paths: makePathConfig(settings), version: versionNumber(pkg.software), settings },
