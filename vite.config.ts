@@ -121,15 +121,6 @@ export default defineConfig({
       input: Object.fromEntries(
         ['index', 'player', 'blocks-only', 'compatibility-testing'].map((page) => [page, path.join(import.meta.dirname, `${page}.html`)]),
       ),
-      // the block library in chunks of its own: the browser parses a page's chunks side by side, one each a thread
-      output: {
-        codeSplitting: {
-          groups: [
-            { name: 'blocks-library', test: /[\\/]node_modules[\\/]blockly[\\/]blockly_compressed\.js$/ },
-            { name: 'blocks-library-texts', test: /[\\/]node_modules[\\/]blockly[\\/]msg[\\/]/ },
-          ],
-        },
-      },
     },
   },
 });
