@@ -44,13 +44,15 @@ export function composeEditor<P extends object>(Wrapped: ComponentType<P>) {
   return AppStateHOC(HashParserHOC(TitledHOC(Wrapped), guiBindings), detectLocale);
 }
 
+/** After this long, at the next idle moment, the views the first screen does not show are fetched. */
+const PRELOAD_AFTER_MS = 2000;
+
 /** Mounts the editor into the application element. */
 export default function renderGui(appTarget: HTMLElement): void {
   WrappedGui.setAppElement(appTarget);
   const Editor = composeEditor(WrappedGui) as ComponentType<MountProps>;
   createRoot(appTarget).render(<Editor {...mountProperties(window.location.href)} />);
-  // the pieces the first view does not show are fetched once the start-up work is over
-  setTimeout(() => requestIdleCallback(() => void preloadPanels().catch((err: unknown) => log('preload failed', err)), { timeout: 2000 }), PRELOAD_AFTER_MS);
+  setTimeout(() => {
+    requestIdleCallback(() => void preloadPanels().catch((err: unknown) => log.warn('the views could not be fetched ahead:', err)), { timeout: 2000 });
+  }, PRELOAD_AFTER_MS);
 }
-
-const PRELOAD_AFTER_MS = 2000;

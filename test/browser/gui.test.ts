@@ -113,6 +113,35 @@ describe('the editor shell in the real host', () => {
   });
 });
 
+describe('the views the first screen does not show', () => {
+  const fetched = (chunk: string) => `performance.getEntriesByType('resource').some((e) => /\\/assets\\/${chunk}-[^/]*\\.js$/.test(e.name))`;
+
+  it('are fetched after start without being asked for, and then open in the turn of the click', async () => {
+    await until(['code-panel', 'costume-tab', 'sound-tab'].map(fetched).join(' && '), 20000);
+    if (await page<boolean>(`!!document.querySelector('[data-testid=code-panel]')`)) {
+      await ed.click('[data-testid=switch]');
+      await until(`!document.querySelector('[data-testid=code-panel]')`);
+    }
+    // the click, the store's change and the drawing in one turn: a view whose code still had to come would be empty
+    const shown = await page<Record<string, boolean>>(`(async () => {
+      const tab = (text) => [...document.querySelectorAll('[role=tab]')].find((t) => t.textContent === text);
+      const panelFilled = (text) => document.getElementById(tab(text).getAttribute('aria-controls')).childElementCount > 0;
+      const out = {};
+      document.querySelector('[data-testid=switch]').click();
+      await null;
+      out.code = !!document.querySelector('[data-testid=code-panel]');
+      for (const name of ['Costumes', 'Sounds']) {
+        tab(name).click();
+        await null;
+        out[name] = panelFilled(name);
+      }
+      tab('Code').click();
+      return out;
+    })()`);
+    expect(shown).toEqual({ code: true, Costumes: true, Sounds: true });
+  });
+});
+
 describe('the layout in a plain browser viewport', () => {
   let server: PreviewServer;
   let browser: Browser;
