@@ -225,7 +225,10 @@ function installWorkspaceExtras(ws: WorkspaceSvg): void {
     // The flyout lists every category at once: fill it now, so that positions of the new toolbox can be read.
     const toolbox = ws.getToolbox() as unknown as { getFlyout?(): ContinuousFlyout; getInitialFlyoutContents?(): Bk.utils.toolbox.FlyoutItemInfoArray };
     const flyout = toolbox?.getFlyout?.();
-    if (flyout && toolbox.getInitialFlyoutContents) flyout.show(toolbox.getInitialFlyoutContents());
+    if (!flyout || !toolbox.getInitialFlyoutContents) return;
+    // An empty flyout (the first fill) shows the categories in view first; any other is drawn again whole.
+    if (flyout instanceof KvFlyout && flyout.getContents().length === 0) flyout.showInView(toolbox.getInitialFlyoutContents());
+    else flyout.show(toolbox.getInitialFlyoutContents());
   };
   w.toolboxRefreshEnabled_ = true;
   w.setToolboxRefreshEnabled = (on: boolean) => { w.toolboxRefreshEnabled_ = Boolean(on); };
@@ -412,11 +415,34 @@ class KvBlockInflater extends RecyclableBlockFlyoutInflater {
   }
 }
 
+/** The items of a flyout list cut before each label: one part per category. */
+function categoryParts(items: FlyoutItems): FlyoutItems[] {
+  const parts: FlyoutItems[] = [];
+  for (const item of items) {
+    if (parts.length === 0 || String(item.kind).toLowerCase() === 'label') parts.push([]);
+    parts.at(-1)!.push(item);
+  }
+  return parts;
+}
+
+/** The flyout's own steps that the library keeps to itself. */
+type FlyoutInternals = {
+  createFlyoutInfo(items: FlyoutItems): Bk.FlyoutItem[];
+  recordScrollPositions(): void;
+  width_: number;
+};
+
 /** A flyout that draws a check box left of each reporter that has a monitor, in the stage view. */
 class KvFlyout extends ContinuousFlyout {
   private checkboxes: Checkbox[] = [];
+  /** How far down the items being laid out start, below those already shown. */
+  private layoutShift = 0;
+  /** The categories of a fill still to be added below those shown, and the frame that adds them. */
+  private rest: FlyoutItems[] = [];
+  private restFrame: ReturnType<typeof setTimeout> | undefined;
 
   override show(contents: Parameters<ContinuousFlyout['show']>[0]): void {
+    this.dropRest();
     for (const box of this.checkboxes) box.group.remove();
     this.checkboxes = [];
     // Each new text would force a style recalculation to be measured: one measure per text and style in a fill.
@@ -426,6 +452,108 @@ class KvFlyout extends ContinuousFlyout {
     } finally {
       Blockly.utils.dom.stopTextWidthCache();
     }
+  }
+
+  /**
+   * Shows the categories that reach into view at once and adds the others below them right after the next frame;
+   * the flyout ends as `show` would leave it. Asking for a category's place before then adds them at once.
+   */
+  showInView(contents: FlyoutItems): void {
+    const parts = categoryParts(contents);
+    this.show(parts.shift() ?? []);
+    const view = this.getWorkspace().getMetricsManager().getViewMetrics(true);
+    const showsBlock = () => this.getContents().some((item) => item.getType() === 'block');
+    let added = false;
+    while (parts.length > 0 && (this.contentsHeight() < view.top + view.height || !showsBlock())) {
+      this.addBelow(parts.shift()!);
+      added = true;
+    }
+    if (added) this.settle();
+    if (parts.length === 0) return;
+    this.rest = parts;
+    // After the frame that draws the part in view.
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
+    frame(() => {
+      if (this.rest === parts) this.restFrame = setTimeout(() => this.completeFill(), 0);
+    });
+  }
+
+  /** Adds the categories a fill has still to show, if any. */
+  completeFill(): void {
+    const rest = this.rest.flat();
+    this.dropRest();
+    if (rest.length === 0) return;
+    this.addBelow(rest);
+    this.settle();
+  }
+
+  private dropRest(): void {
+    clearTimeout(this.restFrame);
+    this.restFrame = undefined;
+    this.rest = [];
+  }
+
+  /** The height of the items shown, from the flyout's top, as laid out. */
+  private contentsHeight(): number {
+    return this.getContents().reduce((sum, item) => sum + item.getElement().getBoundingRectangle().getHeight(), this.MARGIN);
+  }
+
+  /** Adds items below those shown, laid out as one `show` of all of them would lay them out. */
+  private addBelow(items: FlyoutItems): void {
+    const ws = this.getWorkspace();
+    const shift = this.contentsHeight() - this.MARGIN;
+    ws.setResizesEnabled(false);
+    Blockly.Events.setRecordUndo(false);
+    Blockly.utils.dom.startTextWidthCache();
+    try {
+      const added = (this as unknown as FlyoutInternals).createFlyoutInfo(Blockly.utils.toolbox.convertFlyoutDefToJsonArray(items));
+      Blockly.renderManagement.triggerQueuedRenders(ws);
+      this.setContents([...this.getContents(), ...added]);
+      this.layoutShift = shift;
+      try {
+        this.layout_(added);
+      } finally {
+        this.layoutShift = 0;
+      }
+    } finally {
+      Blockly.utils.dom.stopTextWidthCache();
+      Blockly.Events.setRecordUndo(true);
+      ws.setResizesEnabled(true);
+    }
+  }
+
+  /** Sizes the flyout and records its categories' places after items were added, as `show` does. */
+  private settle(): void {
+    const self = this as unknown as FlyoutInternals;
+    self.width_ = 0;
+    Blockly.Events.setRecordUndo(false);
+    try {
+      this.reflow();
+    } finally {
+      Blockly.Events.setRecordUndo(true);
+    }
+    self.recordScrollPositions();
+    this.getWorkspace().resizeContents();
+  }
+
+  override getCategoryScrollPosition(name: string): number | null {
+    this.completeFill();
+    return super.getCategoryScrollPosition(name);
+  }
+
+  override scrollToCategory(category: Bk.ISelectableToolboxItem): void {
+    this.completeFill();
+    super.scrollToCategory(category);
+  }
+
+  protected override wheel_(e: WheelEvent): void {
+    this.completeFill();
+    super.wheel_(e);
+  }
+
+  override dispose(): void {
+    this.dropRest();
+    super.dispose();
   }
 
   protected override layout_(contents: Bk.FlyoutItem[]): void {
@@ -444,6 +572,7 @@ class KvFlyout extends ContinuousFlyout {
       };
     }
     super.layout_(contents);
+    if (this.layoutShift) for (const item of contents) item.getElement().moveBy(0, this.layoutShift);
     if (!withBoxes) return;
     for (const item of contents) {
       const block = item.getElement();
@@ -517,6 +646,7 @@ function toolboxCalls(ws: WorkspaceSvg) {
   const position = (id: string): number | null => {
     const item = category(id);
     const f = flyout();
+    if (f instanceof KvFlyout) f.completeFill();
     if (!item || !f || !(f as unknown as { scrollPositions?: Map<string, number> }).scrollPositions?.has(item.getName())) return null;
     return f.getCategoryScrollPosition(item.getName());
   };
