@@ -425,6 +425,9 @@ function categoryParts(items: FlyoutItems): FlyoutItems[] {
   return parts;
 }
 
+/** How long one task of a fill's later categories may run before the page gets a turn. */
+const REST_SLICE_MS = 12;
+
 /** The flyout's own steps that the library keeps to itself. */
 type FlyoutInternals = {
   createFlyoutInfo(items: FlyoutItems): Bk.FlyoutItem[];
@@ -439,7 +442,7 @@ class KvFlyout extends ContinuousFlyout {
   private layoutShift = 0;
   /** The categories of a fill still to be added below those shown, and the frame that adds them. */
   private rest: FlyoutItems[] = [];
-  private restFrame: ReturnType<typeof setTimeout> | undefined;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   override show(contents: Parameters<ContinuousFlyout['show']>[0]): void {
     this.dropRest();
@@ -471,25 +474,38 @@ class KvFlyout extends ContinuousFlyout {
     if (added) this.settle();
     if (parts.length === 0) return;
     this.rest = parts;
-    // After the frame that draws the part in view.
+    // After the frame that draws the part in view, a few categories a task, so that the page answers in between.
     const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
     frame(() => {
-      if (this.rest === parts) this.restFrame = setTimeout(() => this.completeFill(), 0);
+      if (this.rest === parts) this.restTimer = setTimeout(() => this.addRest(), 0);
     });
   }
 
-  /** Adds the categories a fill has still to show, if any. */
+  /** Adds categories of the rest for a slice of time; the last one sizes the flyout. */
+  private addRest(): void {
+    const end = performance.now() + REST_SLICE_MS;
+    do this.addBelow(this.rest.shift()!);
+    while (this.rest.length > 0 && performance.now() < end);
+    if (this.rest.length > 0) {
+      this.restTimer = setTimeout(() => this.addRest(), 0);
+      return;
+    }
+    this.restTimer = undefined;
+    this.settle();
+  }
+
+  /** Adds at once the categories a fill has still to show, if any. */
   completeFill(): void {
+    if (this.rest.length === 0) return;
     const rest = this.rest.flat();
     this.dropRest();
-    if (rest.length === 0) return;
     this.addBelow(rest);
     this.settle();
   }
 
   private dropRest(): void {
-    clearTimeout(this.restFrame);
-    this.restFrame = undefined;
+    clearTimeout(this.restTimer);
+    this.restTimer = undefined;
     this.rest = [];
   }
 
