@@ -426,7 +426,7 @@ function categoryParts(items: FlyoutItems): FlyoutItems[] {
 }
 
 /** How long one task of a fill's later categories may run before the page gets a turn. */
-const REST_SLICE_MS = 12;
+const REST_SLICE_MS = 40;
 
 /** The flyout's own steps that the library keeps to itself. */
 type FlyoutInternals = {
