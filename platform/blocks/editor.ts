@@ -415,17 +415,20 @@ class KvBlockInflater extends RecyclableBlockFlyoutInflater {
   }
 }
 
-/** The items of a flyout list cut before each label: one part per category. */
-function categoryParts(items: FlyoutItems): FlyoutItems[] {
-  const parts: FlyoutItems[] = [];
+/**
+ * The items of a flyout list in pieces that can be laid out one below the other: each piece starts with an item
+ * that is no separator, so that separators meeting across two pieces are still merged as in one list.
+ */
+function flyoutPieces(items: FlyoutItems): FlyoutItems[] {
+  const pieces: FlyoutItems[] = [];
   for (const item of items) {
-    if (parts.length === 0 || String(item.kind).toLowerCase() === 'label') parts.push([]);
-    parts.at(-1)!.push(item);
+    if (pieces.length === 0 || String(item.kind).toLowerCase() !== 'sep') pieces.push([]);
+    pieces.at(-1)!.push(item);
   }
-  return parts;
+  return pieces;
 }
 
-/** How long one task of a fill's later categories may run before the page gets a turn. */
+/** How long one task adding the later part of a fill may run before the page gets a turn. */
 const REST_SLICE_MS = 40;
 
 /** The flyout's own steps that the library keeps to itself. */
@@ -440,7 +443,7 @@ class KvFlyout extends ContinuousFlyout {
   private checkboxes: Checkbox[] = [];
   /** How far down the items being laid out start, below those already shown. */
   private layoutShift = 0;
-  /** The categories of a fill still to be added below those shown, and the frame that adds them. */
+  /** The pieces of a fill still to be added below those shown, and the task that adds the next ones. */
   private rest: FlyoutItems[] = [];
   private restTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -458,30 +461,35 @@ class KvFlyout extends ContinuousFlyout {
   }
 
   /**
-   * Shows the categories that reach into view at once and adds the others below them right after the next frame;
+   * Shows the items that reach into view at once and adds the others below them after the next frame, in slices;
    * the flyout ends as `show` would leave it. Asking for a category's place before then adds them at once.
    */
   showInView(contents: FlyoutItems): void {
-    const parts = categoryParts(contents);
+    const parts = flyoutPieces(contents);
     this.show(parts.shift() ?? []);
     const view = this.getWorkspace().getMetricsManager().getViewMetrics(true);
     const showsBlock = () => this.getContents().some((item) => item.getType() === 'block');
+    const ws = this.getWorkspace();
     let added = false;
+    // The flyout is resized once the pieces are in (`settle`), not after each.
+    ws.setResizesEnabled(false);
     while (parts.length > 0 && (this.contentsHeight() < view.top + view.height || !showsBlock())) {
       this.addBelow(parts.shift()!);
       added = true;
     }
     if (added) this.settle();
+    else ws.setResizesEnabled(true);
     if (parts.length === 0) return;
+    ws.setResizesEnabled(false);
     this.rest = parts;
-    // After the frame that draws the part in view, a few categories a task, so that the page answers in between.
+    // After the frame that draws the part in view, a slice a task, so that the page answers in between.
     const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
     frame(() => {
       if (this.rest === parts) this.restTimer = setTimeout(() => this.addRest(), 0);
     });
   }
 
-  /** Adds categories of the rest for a slice of time; the last one sizes the flyout. */
+  /** Adds pieces of the rest for a slice of time; the last one sizes the flyout. */
   private addRest(): void {
     const end = performance.now() + REST_SLICE_MS;
     do this.addBelow(this.rest.shift()!);
@@ -494,7 +502,7 @@ class KvFlyout extends ContinuousFlyout {
     this.settle();
   }
 
-  /** Adds at once the categories a fill has still to show, if any. */
+  /** Adds at once the pieces a fill has still to show, if any. */
   completeFill(): void {
     if (this.rest.length === 0) return;
     const rest = this.rest.flat();
@@ -518,7 +526,6 @@ class KvFlyout extends ContinuousFlyout {
   private addBelow(items: FlyoutItems): void {
     const ws = this.getWorkspace();
     const shift = this.contentsHeight() - this.MARGIN;
-    ws.setResizesEnabled(false);
     Blockly.Events.setRecordUndo(false);
     Blockly.utils.dom.startTextWidthCache();
     try {
@@ -534,13 +541,14 @@ class KvFlyout extends ContinuousFlyout {
     } finally {
       Blockly.utils.dom.stopTextWidthCache();
       Blockly.Events.setRecordUndo(true);
-      ws.setResizesEnabled(true);
     }
   }
 
-  /** Sizes the flyout and records its categories' places after items were added, as `show` does. */
+  /** Sizes the flyout and records its categories' places after items were added, as `show` does; resizes are on after it. */
   private settle(): void {
     const self = this as unknown as FlyoutInternals;
+    const ws = this.getWorkspace();
+    ws.setResizesEnabled(false);
     self.width_ = 0;
     Blockly.Events.setRecordUndo(false);
     try {
@@ -549,7 +557,8 @@ class KvFlyout extends ContinuousFlyout {
       Blockly.Events.setRecordUndo(true);
     }
     self.recordScrollPositions();
-    this.getWorkspace().resizeContents();
+    // Turning resizes back on resizes the flyout's contents.
+    ws.setResizesEnabled(true);
   }
 
   override getCategoryScrollPosition(name: string): number | null {

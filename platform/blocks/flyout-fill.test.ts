@@ -5,7 +5,13 @@ import { makeToolboxXML } from '../../src/lib/make-toolbox-xml';
 import { inject, type WorkspaceSvg } from '.';
 
 type Calls = { getCategoryPositionById(id: string): number | null; setSelectedCategoryById(id: string): void; getSelectedCategoryId(): string | null };
-type Flyout = ContinuousFlyout & { scrollPositions: Map<string, number>; getWidth(): number };
+type Flyout = {
+  getContents(): { getType(): string; getElement(): unknown }[];
+  getWidth(): number;
+  getWorkspace(): WorkspaceSvg;
+  show(items: unknown[]): void;
+  scrollPositions: Map<string, number>;
+};
 
 let ws: WorkspaceSvg & Calls;
 let host: HTMLDivElement;
@@ -25,7 +31,7 @@ const flyout = () => ws.getFlyout() as unknown as Flyout;
 /** What the flyout shows: each item with its place and size, the flyout's width and its categories' places. */
 const drawn = () => ({
   items: flyout().getContents().map((item) => {
-    const el = item.getElement() as unknown as { type?: string; getButtonText?(): string; getBoundingRectangle(): { top: number; left: number; right: number; bottom: number } };
+    const el = item.getElement() as { type?: string; getButtonText?(): string; getBoundingRectangle(): { top: number; left: number; right: number; bottom: number } };
     const r = el.getBoundingRectangle();
     return [item.getType(), el.type ?? el.getButtonText?.() ?? '', r.top, r.left, r.right, r.bottom];
   }),
