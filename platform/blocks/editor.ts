@@ -246,7 +246,17 @@ function installWorkspaceExtras(ws: WorkspaceSvg): void {
 
 /** A block of the workspace, or of its flyout: a click on a flyout block runs it too. */
 function shownBlock(ws: WorkspaceSvg, id: string): Bk.BlockSvg | null {
-  return ws.getBlockById(id) ?? ws.getFlyout()?.getWorkspace().getBlockById(id) ?? null;
+  return ws.getBlockById(id) ?? flyoutBlock(ws, id);
+}
+
+/** A block of the workspace's flyout; one the flyout is still to add is added first, with the rest of its fill. */
+export function flyoutBlock(ws: WorkspaceSvg, id: string): Bk.BlockSvg | null {
+  const flyout = ws.getFlyout();
+  if (!flyout) return null;
+  const block = flyout.getWorkspace().getBlockById(id);
+  if (block || !(flyout instanceof KvFlyout) || !flyout.isFilling()) return block;
+  flyout.completeFill();
+  return flyout.getWorkspace().getBlockById(id);
 }
 
 function glow(ws: WorkspaceSvg, id: string, on: boolean, stack: boolean): void {
@@ -500,6 +510,11 @@ class KvFlyout extends ContinuousFlyout {
     }
     this.restTimer = undefined;
     this.settle();
+  }
+
+  /** Pieces of a fill are still to be added. */
+  isFilling(): boolean {
+    return this.rest.length > 0;
   }
 
   /** Adds at once the pieces a fill has still to show, if any. */

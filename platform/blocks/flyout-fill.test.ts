@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContinuousFlyout } from '@blockly/continuous-toolbox';
 import { makeToolboxXML } from '../../src/lib/make-toolbox-xml';
-import { inject, type WorkspaceSvg } from '.';
+import { flyoutBlock, inject, type WorkspaceSvg } from '.';
 
 type Calls = { getCategoryPositionById(id: string): number | null; setSelectedCategoryById(id: string): void; getSelectedCategoryId(): string | null };
 type Flyout = {
@@ -75,5 +75,12 @@ describe('the first fill of an empty flyout', () => {
     flyout().show([{ kind: 'block', type: 'motion_move_steps' }]);
     await frames();
     expect(blockTypes()).toEqual(['motion_move_steps']);
+  });
+
+  it('adds the rest at once for a block of it asked for by id (a sprite position written into the flyout)', () => {
+    ws.updateToolbox(toolbox as never);
+    expect(flyout().getWorkspace().getBlockById('sety')).toBeNull();
+    expect(flyoutBlock(ws, 'sety')?.getParent()?.type).toBe('motion_set_y');
+    expect(flyout().scrollPositions.size).toBeGreaterThan(1);
   });
 });
