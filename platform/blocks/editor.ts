@@ -6,7 +6,7 @@ import { standardCategoryStyles } from '../gui/categories/builders';
 import { KelvoraMsgs } from './msgs';
 import { allProcedureMutations, createProcedureDefinition, newProcedureMutation, Procedures } from './procedures';
 import { promptNewVariable } from './variables';
-import { toolboxDom } from './xml';
+import { toolboxBlockDom, toolboxDom } from './xml';
 
 const categoryColours: Record<string, [string, string]> = {
   ...Object.fromEntries(Object.entries(standardCategoryStyles).map(([k, v]) => [k, [v.colour, v.secondaryColour]])),
@@ -183,7 +183,8 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
     Blockly.registry.register(Blockly.registry.Type.FLYOUTS_VERTICAL_TOOLBOX, 'KvFlyout', KvFlyout, true);
     Blockly.registry.register(Blockly.registry.Type.FLYOUT_INFLATER, 'block', KvBlockInflater, true);
   }
-  const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox) : undefined;
+  // Flyout blocks are mended as they are made (`KvBlockInflater`): those of a later part of a fill, later.
+  const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox, true) : undefined;
   const selected = options.colours?.toolboxSelected;
   injecting = selected;
   flyoutLeftEmpty = Boolean(options.emptyFlyout);
@@ -221,7 +222,7 @@ function installWorkspaceExtras(ws: WorkspaceSvg): void {
   const w = ws as ExtraWorkspace;
   const update = ws.updateToolbox.bind(ws);
   w.updateToolbox = (def: unknown) => {
-    update(typeof def === 'string' ? toolboxDom(def) : (def as Bk.utils.toolbox.ToolboxDefinition));
+    update(typeof def === 'string' ? toolboxDom(def, true) : (def as Bk.utils.toolbox.ToolboxDefinition));
     // The flyout lists every category at once: fill it now, so that positions of the new toolbox can be read.
     const toolbox = ws.getToolbox() as unknown as { getFlyout?(): ContinuousFlyout; getInitialFlyoutContents?(): Bk.utils.toolbox.FlyoutItemInfoArray };
     const flyout = toolbox?.getFlyout?.();
@@ -403,8 +404,11 @@ function drawTick(box: Checkbox, ticked: boolean): void {
 
 /** Gives the flyout's monitored reporters ids of their own, which the machine takes as their monitors' ids. */
 class KvBlockInflater extends RecyclableBlockFlyoutInflater {
-  override createBlock(definition: Bk.utils.toolbox.BlockInfo, workspace: WorkspaceSvg): Bk.BlockSvg {
-    const dom = typeof definition.blockxml === 'string' ? Blockly.utils.xml.textToDom(definition.blockxml) : (definition.blockxml as Element | undefined);
+  override createBlock(given: Bk.utils.toolbox.BlockInfo, workspace: WorkspaceSvg): Bk.BlockSvg {
+    const parsed = typeof given.blockxml === 'string' ? Blockly.utils.xml.textToDom(given.blockxml) : (given.blockxml as Element | undefined);
+    // The toolbox leaves its blocks as they are: each is mended when first made.
+    const dom = parsed && toolboxBlockDom(parsed);
+    const definition = dom ? { ...given, blockxml: dom } : given;
     const type = definition.type ?? dom?.getAttribute('type');
     if (!type || !Object.hasOwn(monitoredReporters, type)) return super.createBlock(definition, workspace);
     // A reporter of one sprite has a monitor per sprite: its block id says which.
