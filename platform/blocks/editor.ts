@@ -442,6 +442,19 @@ function flyoutPieces(items: FlyoutItems): FlyoutItems[] {
   return pieces;
 }
 
+/** The height a flyout item takes in the column. */
+const heightOf = (item: Bk.FlyoutItem) => item.getElement().getBoundingRectangle().getHeight();
+
+/** Runs `fn` with the library's text widths kept: each new text would otherwise force a style recalculation. */
+function withTextWidths(fn: () => void): void {
+  Blockly.utils.dom.startTextWidthCache();
+  try {
+    fn();
+  } finally {
+    Blockly.utils.dom.stopTextWidthCache();
+  }
+}
+
 /** How long one task adding the later part of a fill may run before the page gets a turn. */
 const REST_SLICE_MS = 40;
 
@@ -457,6 +470,8 @@ class KvFlyout extends ContinuousFlyout {
   private checkboxes: Checkbox[] = [];
   /** How far down the items being laid out start, below those already shown. */
   private layoutShift = 0;
+  /** The height of the items shown, from the flyout's top, while a fill adds pieces. */
+  private laidOut = 0;
   /** The pieces of a fill still to be added below those shown, and the task that adds the next ones. */
   private rest: FlyoutItems[] = [];
   private restTimer: ReturnType<typeof setTimeout> | undefined;
@@ -465,13 +480,7 @@ class KvFlyout extends ContinuousFlyout {
     this.dropRest();
     for (const box of this.checkboxes) box.group.remove();
     this.checkboxes = [];
-    // Each new text would force a style recalculation to be measured: one measure per text and style in a fill.
-    Blockly.utils.dom.startTextWidthCache();
-    try {
-      super.show(contents);
-    } finally {
-      Blockly.utils.dom.stopTextWidthCache();
-    }
+    withTextWidths(() => super.show(contents));
   }
 
   /**
@@ -479,15 +488,19 @@ class KvFlyout extends ContinuousFlyout {
    * the flyout ends as `show` would leave it. Asking for a category's place before then adds them at once.
    */
   showInView(contents: FlyoutItems): void {
-    const parts = flyoutPieces(contents);
+    withTextWidths(() => this.showFirstPieces(flyoutPieces(contents)));
+  }
+
+  private showFirstPieces(parts: FlyoutItems[]): void {
     this.show(parts.shift() ?? []);
+    this.laidOut = this.getContents().reduce((sum, item) => sum + heightOf(item), this.MARGIN);
     const view = this.getWorkspace().getMetricsManager().getViewMetrics(true);
     const showsBlock = () => this.getContents().some((item) => item.getType() === 'block');
     const ws = this.getWorkspace();
     let added = false;
     // The flyout is resized once the pieces are in (`settle`), not after each.
     ws.setResizesEnabled(false);
-    while (parts.length > 0 && (this.contentsHeight() < view.top + view.height || !showsBlock())) {
+    while (parts.length > 0 && (this.laidOut < view.top + view.height || !showsBlock())) {
       this.addBelow(parts.shift()!);
       added = true;
     }
@@ -506,8 +519,10 @@ class KvFlyout extends ContinuousFlyout {
   /** Adds pieces of the rest for a slice of time; the last one sizes the flyout. */
   private addRest(): void {
     const end = performance.now() + REST_SLICE_MS;
-    do this.addBelow(this.rest.shift()!);
-    while (this.rest.length > 0 && performance.now() < end);
+    withTextWidths(() => {
+      do this.addBelow(this.rest.shift()!);
+      while (this.rest.length > 0 && performance.now() < end);
+    });
     if (this.rest.length > 0) {
       this.restTimer = setTimeout(() => this.addRest(), 0);
       return;
@@ -526,7 +541,7 @@ class KvFlyout extends ContinuousFlyout {
     if (this.rest.length === 0) return;
     const rest = this.rest.flat();
     this.dropRest();
-    this.addBelow(rest);
+    withTextWidths(() => this.addBelow(rest));
     this.settle();
   }
 
@@ -536,17 +551,11 @@ class KvFlyout extends ContinuousFlyout {
     this.rest = [];
   }
 
-  /** The height of the items shown, from the flyout's top, as laid out. */
-  private contentsHeight(): number {
-    return this.getContents().reduce((sum, item) => sum + item.getElement().getBoundingRectangle().getHeight(), this.MARGIN);
-  }
-
   /** Adds items below those shown, laid out as one `show` of all of them would lay them out. */
   private addBelow(items: FlyoutItems): void {
     const ws = this.getWorkspace();
-    const shift = this.contentsHeight() - this.MARGIN;
+    const shift = this.laidOut - this.MARGIN;
     Blockly.Events.setRecordUndo(false);
-    Blockly.utils.dom.startTextWidthCache();
     try {
       const added = (this as unknown as FlyoutInternals).createFlyoutInfo(Blockly.utils.toolbox.convertFlyoutDefToJsonArray(items));
       Blockly.renderManagement.triggerQueuedRenders(ws);
@@ -557,8 +566,8 @@ class KvFlyout extends ContinuousFlyout {
       } finally {
         this.layoutShift = 0;
       }
+      this.laidOut += added.reduce((sum, item) => sum + heightOf(item), 0);
     } finally {
-      Blockly.utils.dom.stopTextWidthCache();
       Blockly.Events.setRecordUndo(true);
     }
   }
