@@ -6,7 +6,7 @@ import { standardCategoryStyles } from '../gui/categories/builders';
 import { KelvoraMsgs } from './msgs';
 import { allProcedureMutations, createProcedureDefinition, newProcedureMutation, Procedures } from './procedures';
 import { promptNewVariable } from './variables';
-import { toolboxDom } from './xml';
+import { toolboxBlockDom, toolboxDom } from './xml';
 
 const categoryColours: Record<string, [string, string]> = {
   ...Object.fromEntries(Object.entries(standardCategoryStyles).map(([k, v]) => [k, [v.colour, v.secondaryColour]])),
@@ -183,7 +183,8 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
     Blockly.registry.register(Blockly.registry.Type.FLYOUTS_VERTICAL_TOOLBOX, 'KvFlyout', KvFlyout, true);
     Blockly.registry.register(Blockly.registry.Type.FLYOUT_INFLATER, 'block', KvBlockInflater, true);
   }
-  const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox) : undefined;
+  // Flyout blocks are mended as they are made (`KvBlockInflater`): those of a later part of a fill, later.
+  const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox, true) : undefined;
   const selected = options.colours?.toolboxSelected;
   injecting = selected;
   flyoutLeftEmpty = Boolean(options.emptyFlyout);
@@ -221,11 +222,14 @@ function installWorkspaceExtras(ws: WorkspaceSvg): void {
   const w = ws as ExtraWorkspace;
   const update = ws.updateToolbox.bind(ws);
   w.updateToolbox = (def: unknown) => {
-    update(typeof def === 'string' ? toolboxDom(def) : (def as Bk.utils.toolbox.ToolboxDefinition));
+    update(typeof def === 'string' ? toolboxDom(def, true) : (def as Bk.utils.toolbox.ToolboxDefinition));
     // The flyout lists every category at once: fill it now, so that positions of the new toolbox can be read.
     const toolbox = ws.getToolbox() as unknown as { getFlyout?(): ContinuousFlyout; getInitialFlyoutContents?(): Bk.utils.toolbox.FlyoutItemInfoArray };
     const flyout = toolbox?.getFlyout?.();
-    if (flyout && toolbox.getInitialFlyoutContents) flyout.show(toolbox.getInitialFlyoutContents());
+    if (!flyout || !toolbox.getInitialFlyoutContents) return;
+    // An empty flyout (the first fill) shows the categories in view first; any other is drawn again whole.
+    if (flyout instanceof KvFlyout && flyout.getContents().length === 0) flyout.showInView(toolbox.getInitialFlyoutContents());
+    else flyout.show(toolbox.getInitialFlyoutContents());
   };
   w.toolboxRefreshEnabled_ = true;
   w.setToolboxRefreshEnabled = (on: boolean) => { w.toolboxRefreshEnabled_ = Boolean(on); };
@@ -243,7 +247,17 @@ function installWorkspaceExtras(ws: WorkspaceSvg): void {
 
 /** A block of the workspace, or of its flyout: a click on a flyout block runs it too. */
 function shownBlock(ws: WorkspaceSvg, id: string): Bk.BlockSvg | null {
-  return ws.getBlockById(id) ?? ws.getFlyout()?.getWorkspace().getBlockById(id) ?? null;
+  return ws.getBlockById(id) ?? flyoutBlock(ws, id);
+}
+
+/** A block of the workspace's flyout; one the flyout is still to add is added first, with the rest of its fill. */
+export function flyoutBlock(ws: WorkspaceSvg, id: string): Bk.BlockSvg | null {
+  const flyout = ws.getFlyout();
+  if (!flyout) return null;
+  const block = flyout.getWorkspace().getBlockById(id);
+  if (block || !(flyout instanceof KvFlyout) || !flyout.isFilling()) return block;
+  flyout.completeFill();
+  return flyout.getWorkspace().getBlockById(id);
 }
 
 function glow(ws: WorkspaceSvg, id: string, on: boolean, stack: boolean): void {
@@ -390,8 +404,11 @@ function drawTick(box: Checkbox, ticked: boolean): void {
 
 /** Gives the flyout's monitored reporters ids of their own, which the machine takes as their monitors' ids. */
 class KvBlockInflater extends RecyclableBlockFlyoutInflater {
-  override createBlock(definition: Bk.utils.toolbox.BlockInfo, workspace: WorkspaceSvg): Bk.BlockSvg {
-    const dom = typeof definition.blockxml === 'string' ? Blockly.utils.xml.textToDom(definition.blockxml) : (definition.blockxml as Element | undefined);
+  override createBlock(given: Bk.utils.toolbox.BlockInfo, workspace: WorkspaceSvg): Bk.BlockSvg {
+    const parsed = typeof given.blockxml === 'string' ? Blockly.utils.xml.textToDom(given.blockxml) : (given.blockxml as Element | undefined);
+    // The toolbox leaves its blocks as they are: each is mended when first made.
+    const dom = parsed && toolboxBlockDom(parsed);
+    const definition = dom ? { ...given, blockxml: dom } : given;
     const type = definition.type ?? dom?.getAttribute('type');
     if (!type || !Object.hasOwn(monitoredReporters, type)) return super.createBlock(definition, workspace);
     // A reporter of one sprite has a monitor per sprite: its block id says which.
@@ -412,20 +429,184 @@ class KvBlockInflater extends RecyclableBlockFlyoutInflater {
   }
 }
 
+/**
+ * The items of a flyout list in pieces that can be laid out one below the other: each piece starts with an item
+ * that is no separator, so that separators meeting across two pieces are still merged as in one list.
+ */
+function flyoutPieces(items: FlyoutItems): FlyoutItems[] {
+  const pieces: FlyoutItems[] = [];
+  for (const item of items) {
+    if (pieces.length === 0 || String(item.kind).toLowerCase() !== 'sep') pieces.push([]);
+    pieces.at(-1)!.push(item);
+  }
+  return pieces;
+}
+
+/** The height a flyout item takes in the column. */
+const heightOf = (item: Bk.FlyoutItem) => item.getElement().getBoundingRectangle().getHeight();
+
+/** Runs `fn` with the library's text widths kept: each new text would otherwise force a style recalculation. */
+function withTextWidths(fn: () => void): void {
+  Blockly.utils.dom.startTextWidthCache();
+  try {
+    fn();
+  } finally {
+    Blockly.utils.dom.stopTextWidthCache();
+  }
+}
+
+/** How long one task adding the later part of a fill may run before the page gets a turn. */
+const REST_SLICE_MS = 40;
+
+/** The flyout's own steps that the library keeps to itself. */
+type FlyoutInternals = {
+  createFlyoutInfo(items: FlyoutItems): Bk.FlyoutItem[];
+  recordScrollPositions(): void;
+  width_: number;
+};
+
 /** A flyout that draws a check box left of each reporter that has a monitor, in the stage view. */
 class KvFlyout extends ContinuousFlyout {
   private checkboxes: Checkbox[] = [];
+  /** How far down the items being laid out start, below those already shown. */
+  private layoutShift = 0;
+  /** The height of the items shown, from the flyout's top, while a fill adds pieces. */
+  private laidOut = 0;
+  /** The pieces of a fill still to be added below those shown, and the task that adds the next ones. */
+  private rest: FlyoutItems[] = [];
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
 
   override show(contents: Parameters<ContinuousFlyout['show']>[0]): void {
+    this.dropRest();
     for (const box of this.checkboxes) box.group.remove();
     this.checkboxes = [];
-    // Each new text would force a style recalculation to be measured: one measure per text and style in a fill.
-    Blockly.utils.dom.startTextWidthCache();
-    try {
-      super.show(contents);
-    } finally {
-      Blockly.utils.dom.stopTextWidthCache();
+    withTextWidths(() => super.show(contents));
+  }
+
+  /**
+   * Shows the items that reach into view at once and adds the others below them after the next frame, in slices;
+   * the flyout ends as `show` would leave it. Asking for a category's place before then adds them at once.
+   */
+  showInView(contents: FlyoutItems): void {
+    withTextWidths(() => this.showFirstPieces(flyoutPieces(contents)));
+  }
+
+  private showFirstPieces(parts: FlyoutItems[]): void {
+    this.show(parts.shift() ?? []);
+    this.laidOut = this.getContents().reduce((sum, item) => sum + heightOf(item), this.MARGIN);
+    const view = this.getWorkspace().getMetricsManager().getViewMetrics(true);
+    const showsBlock = () => this.getContents().some((item) => item.getType() === 'block');
+    const ws = this.getWorkspace();
+    let added = false;
+    // The flyout is resized once the pieces are in (`settle`), not after each.
+    ws.setResizesEnabled(false);
+    while (parts.length > 0 && (this.laidOut < view.top + view.height || !showsBlock())) {
+      this.addBelow(parts.shift()!);
+      added = true;
     }
+    if (added) this.settle();
+    else ws.setResizesEnabled(true);
+    if (parts.length === 0) return;
+    ws.setResizesEnabled(false);
+    this.rest = parts;
+    // After the frame that draws the part in view, a slice a task, so that the page answers in between.
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
+    frame(() => {
+      if (this.rest === parts) this.restTimer = setTimeout(() => this.addRest(), 0);
+    });
+  }
+
+  /** Adds pieces of the rest for a slice of time; the last one sizes the flyout. */
+  private addRest(): void {
+    const end = performance.now() + REST_SLICE_MS;
+    withTextWidths(() => {
+      do this.addBelow(this.rest.shift()!);
+      while (this.rest.length > 0 && performance.now() < end);
+    });
+    if (this.rest.length > 0) {
+      this.restTimer = setTimeout(() => this.addRest(), 0);
+      return;
+    }
+    this.restTimer = undefined;
+    this.settle();
+  }
+
+  /** Pieces of a fill are still to be added. */
+  isFilling(): boolean {
+    return this.rest.length > 0;
+  }
+
+  /** Adds at once the pieces a fill has still to show, if any. */
+  completeFill(): void {
+    if (this.rest.length === 0) return;
+    const rest = this.rest.flat();
+    this.dropRest();
+    withTextWidths(() => this.addBelow(rest));
+    this.settle();
+  }
+
+  private dropRest(): void {
+    clearTimeout(this.restTimer);
+    this.restTimer = undefined;
+    this.rest = [];
+  }
+
+  /** Adds items below those shown, laid out as one `show` of all of them would lay them out. */
+  private addBelow(items: FlyoutItems): void {
+    const ws = this.getWorkspace();
+    const shift = this.laidOut - this.MARGIN;
+    Blockly.Events.setRecordUndo(false);
+    try {
+      const added = (this as unknown as FlyoutInternals).createFlyoutInfo(Blockly.utils.toolbox.convertFlyoutDefToJsonArray(items));
+      Blockly.renderManagement.triggerQueuedRenders(ws);
+      this.setContents([...this.getContents(), ...added]);
+      this.layoutShift = shift;
+      try {
+        this.layout_(added);
+      } finally {
+        this.layoutShift = 0;
+      }
+      this.laidOut += added.reduce((sum, item) => sum + heightOf(item), 0);
+    } finally {
+      Blockly.Events.setRecordUndo(true);
+    }
+  }
+
+  /** Sizes the flyout and records its categories' places after items were added, as `show` does; resizes are on after it. */
+  private settle(): void {
+    const self = this as unknown as FlyoutInternals;
+    const ws = this.getWorkspace();
+    ws.setResizesEnabled(false);
+    self.width_ = 0;
+    Blockly.Events.setRecordUndo(false);
+    try {
+      this.reflow();
+    } finally {
+      Blockly.Events.setRecordUndo(true);
+    }
+    self.recordScrollPositions();
+    // Turning resizes back on resizes the flyout's contents.
+    ws.setResizesEnabled(true);
+  }
+
+  override getCategoryScrollPosition(name: string): number | null {
+    this.completeFill();
+    return super.getCategoryScrollPosition(name);
+  }
+
+  override scrollToCategory(category: Bk.ISelectableToolboxItem): void {
+    this.completeFill();
+    super.scrollToCategory(category);
+  }
+
+  protected override wheel_(e: WheelEvent): void {
+    this.completeFill();
+    super.wheel_(e);
+  }
+
+  override dispose(): void {
+    this.dropRest();
+    super.dispose();
   }
 
   protected override layout_(contents: Bk.FlyoutItem[]): void {
@@ -444,6 +625,7 @@ class KvFlyout extends ContinuousFlyout {
       };
     }
     super.layout_(contents);
+    if (this.layoutShift) for (const item of contents) item.getElement().moveBy(0, this.layoutShift);
     if (!withBoxes) return;
     for (const item of contents) {
       const block = item.getElement();
@@ -517,6 +699,7 @@ function toolboxCalls(ws: WorkspaceSvg) {
   const position = (id: string): number | null => {
     const item = category(id);
     const f = flyout();
+    if (f instanceof KvFlyout) f.completeFill();
     if (!item || !f || !(f as unknown as { scrollPositions?: Map<string, number> }).scrollPositions?.has(item.getName())) return null;
     return f.getCategoryScrollPosition(item.getName());
   };

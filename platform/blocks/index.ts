@@ -54,7 +54,8 @@ export { setMenuProvider, type MenuProvider } from './fields/dynamic-menu';
 export { getWarningTexts } from './warnings';
 export { promptNewVariable, promptRenameVariable, type VariableFlags, type PromptOptions } from './variables';
 export {
-  inject, installDynamicCategories, makeTheme, setMonitorState, type InjectOptions, type EditorColours, type MonitorState,
+  flyoutBlock, inject, installDynamicCategories, makeTheme, setMonitorState, type InjectOptions, type EditorColours,
+  type MonitorState,
 } from './editor';
 
 /**

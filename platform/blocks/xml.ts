@@ -33,8 +33,8 @@ const childElements = (el: Element, tag: string) => [...el.children].filter((c) 
  * taking a shadow's default text into the field of that name; drops `field` elements of unknown fields.
  * Blocks whose inputs follow their mutation are left alone.
  */
-function stripFieldValues<T extends Element | Document>(root: T): T {
-  const blocks = [...(root as Element).querySelectorAll('block, shadow')];
+function stripFieldValues<T extends Element | Document>(root: T, withRoot = false): T {
+  const blocks = [...(withRoot ? [root as Element] : []), ...(root as Element).querySelectorAll('block, shadow')];
   for (const el of blocks) {
     const type = el.getAttribute('type');
     if (!type || childElements(el, 'mutation').length > 0) continue;
@@ -86,12 +86,21 @@ export const Xml = {
   },
 };
 
-/** A toolbox text as the library takes it: the XML with values that name fields removed, categories named by their id. */
-export function toolboxDom(xml: string): Element {
-  const dom = stripFieldValues(Blockly.utils.xml.textToDom(xml));
+/**
+ * A toolbox text as the library takes it: the XML with values that name fields removed, categories named by their id.
+ * With `blocksAsTheyAre` the blocks are left for `toolboxBlockDom` to mend each when it is made.
+ */
+export function toolboxDom(xml: string, blocksAsTheyAre = false): Element {
+  const parsed = Blockly.utils.xml.textToDom(xml);
+  const dom = blocksAsTheyAre ? parsed : stripFieldValues(parsed);
   // The toolbox names its items by `toolboxitemid` only; a category's `id` is what callers look it up by.
   for (const category of dom.querySelectorAll('category[id]:not([toolboxitemid])')) {
     category.setAttribute('toolboxitemid', category.getAttribute('id')!);
   }
   return dom;
+}
+
+/** A block of a toolbox read with its blocks as they are, mended as `toolboxDom` mends them (in place). */
+export function toolboxBlockDom(block: Element): Element {
+  return stripFieldValues(block, true);
 }

@@ -341,6 +341,8 @@ describe('machine events and the page around the workspace', async () => {
     expect(platformBlocks.Blockly.DropDownDiv.getContentDiv().textContent).toBe('42');
     // A reporter clicked in the flyout reports beside its flyout block; a stack clicked there glows.
     const flyout = ws().getFlyout()!.getWorkspace();
+    // the categories below the first view come a frame after it
+    await waitFor(() => expect(flyout.getTopBlocks(false).some((b) => b.type === 'operator_add')).toBe(true));
     const reporter = flyout.getTopBlocks(false).find((b) => b.type === 'operator_add')!;
     act(() => vm.emit('VISUAL_REPORT', { id: reporter.id, value: 'seven' }));
     expect(platformBlocks.Blockly.DropDownDiv.getContentDiv().textContent).toBe('seven');

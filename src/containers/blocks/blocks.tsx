@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import type { IpcRequest, ToHostPayload, ToMainPayload } from '../../../platform/shell/messages';
 import * as shell from '../../../platform/shell/page';
 import type { ExtensionBlockInfo, VirtualMachine } from '../../../platform/vm';
-import { setMonitorState, type InjectOptions, type ProgramRecords, type WorkspaceSvg } from '../../../platform/blocks';
+import { flyoutBlock, setMonitorState, type InjectOptions, type ProgramRecords, type WorkspaceSvg } from '../../../platform/blocks';
 import type { MonitorsState } from '../../reducers/monitors';
 // Both generators install their members on the block editor's generator objects when they load.
 import '../../lib/arduino-generator';
@@ -369,7 +369,7 @@ export class Blocks extends Component<BlocksProps, BlocksState> {
 
   updateToolboxBlockValue(id: string, value: string) {
     this.withToolboxUpdates(() => {
-      const block = this.flyoutWorkspace?.getBlockById(id);
+      const block = this.workspace ? flyoutBlock(this.workspace, id) : null;
       block?.inputList[0]?.fieldRow[0]?.setValue(value);
     });
   }
