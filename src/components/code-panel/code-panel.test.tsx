@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { IntlProvider } from 'react-intl';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import CodePanel, { type CodePanelProps } from './code-panel';
+import { CodeTextSource } from './code-source';
 
 beforeAll(() => {
   // jsdom lays nothing out; the editor asks for rectangles all the same.
@@ -114,6 +115,23 @@ describe('code panel', () => {
     expect(p.onChange).not.toHaveBeenCalled();
     rerender(ui({ ...p, codeValue: 'void setup() {\n  pinMode(13, OUTPUT);\n}\n' }));
     expect(view.state.doc.toString()).toBe('void setup() {\n  pinMode(13, OUTPUT);\n}\n');
+    expect(p.onChange).not.toHaveBeenCalled();
+  });
+
+  it('with a text source the generated editor shows its text, follows it and stays read-only; a new panel shows the latest', () => {
+    const codeText = new CodeTextSource('void loop() {\n}\n');
+    const p = props({ codeText });
+    const first = render(ui(p));
+    const view = editorIn('auto');
+    expect(view.state.doc.toString()).toBe('void loop() {\n}\n');
+    act(() => codeText.set('void loop() {\n  delay(1);\n}\n'));
+    expect(view.state.doc.toString()).toBe('void loop() {\n  delay(1);\n}\n');
+    typeAtEnd(view, 'int x;');
+    expect(view.state.doc.toString()).toBe('void loop() {\n  delay(1);\n}\n');
+    first.unmount();
+    codeText.set('void loop() {\n  delay(2);\n}\n');
+    render(ui(p));
+    expect(editorIn('auto').state.doc.toString()).toBe('void loop() {\n  delay(2);\n}\n');
     expect(p.onChange).not.toHaveBeenCalled();
   });
 
