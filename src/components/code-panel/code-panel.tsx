@@ -8,7 +8,7 @@ import type { DebugTextSource } from '../debug-panel/debug-source';
 import Tooltip from '../tooltip/tooltip';
 import CodeEditor from './code-editor';
 import type { TextSource } from './code-source';
-import { editorBase, modeOf } from './editor-setup';
+import { editorBase, modeOf, readOnlyBase } from './editor-setup';
 import styles from './code-panel.module.css';
 import arduinoIcon from './icon--arduino.svg';
 import autoIcon from './icon--auto.svg';
@@ -53,7 +53,7 @@ export interface CodePanelProps {
 }
 
 // The generated program's text is found under this id (by tests and tools reading the page).
-const generatedBase = [editorBase, EditorView.contentAttributes.of({ 'data-testid': 'code-value' })];
+const generatedBase = [readOnlyBase, EditorView.contentAttributes.of({ 'data-testid': 'code-value' })];
 
 type CodeAreaProps = Omit<CodePanelProps, 'debugPanelText' | 'debugText' | 'className'>;
 
