@@ -97,6 +97,9 @@ afterAll(async () => {
   });
 });
 
+/** The generated program as the code view reads it. */
+const sketch = (): string => layout.props.codeText.get();
+
 const device = () => ({
   deviceType: layout.props.deviceType,
   activeLanguageMode: layout.props.activeLanguageMode,
@@ -120,7 +123,8 @@ describe('the editor shell appearing', () => {
     const { store } = mount();
     expect(device()).toEqual({ deviceType: 'Pexo', activeLanguageMode: 'c_cpp', isShowArduinoIcon: true });
     expect(store.getState().kelvoraGui.projectTitle).toBe('Kelvora Project');
-    expect(layout.props).toMatchObject({ codeValue: '', manualCode: 'import Korvalin', username: '登录', loading: false, targetIsStage: true });
+    expect(sketch()).toBe('');
+    expect(layout.props).toMatchObject({ manualCode: 'import Korvalin', username: '登录', loading: false, targetIsStage: true });
     expect(pathConfig).toEqual({ Felmar_ACTIONS: '/opt/toluma/actions/Felmar/', Toben_ACTIONS: '/opt/toluma/actions/Toben/' });
   });
 
@@ -229,12 +233,12 @@ describe('the device of a loaded project', () => {
     mount();
     program(arduinoProgram('hello'));
     act(() => emitter.emit('updateCode'));
-    expect(layout.props.codeValue).toContain('Serial.println("hello")');
+    expect(sketch()).toContain('Serial.println("hello")');
     bridge.sent.length = 0;
     program('<block type="zarni_felmar_start_thread"><next><block type="zarni_print_number"><value name="num"><shadow type="math_number"><field name="NUM">7</field></shadow></value></block></next></block>');
     act(() => emitter.emit('load-file'));
     expect(layout.props.activeLanguageMode).toBe('python');
-    expect(layout.props.codeValue).toMatch(/^import Korvalin/m);
+    expect(sketch()).toMatch(/^import Korvalin/m);
     expect(bridge.sent.filter(([c]) => c === 'need-save')).toEqual([]);
   });
 });
@@ -246,8 +250,24 @@ describe('code regeneration', () => {
     mount();
     program(arduinoProgram('hello'));
     act(() => emitter.emit('updateCode'));
-    expect(layout.props.codeValue).toContain('Serial.println("hello")');
+    expect(sketch()).toContain('Serial.println("hello")');
     expect(needSave()).toEqual([]);
+  });
+
+  it('hands a new sketch to the code view alone, without drawing the layout again', () => {
+    mount();
+    const heard = vi.fn();
+    layout.props.codeText.subscribe(heard);
+    const draws = layout.draws;
+    program(arduinoProgram('one'));
+    act(() => emitter.emit('updateCode'));
+    program(arduinoProgram('two'));
+    act(() => emitter.emit('updateCode'));
+    // the same program again is no new text
+    act(() => emitter.emit('updateCode'));
+    expect(sketch()).toContain('Serial.println("two")');
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(layout.draws).toBe(draws);
   });
 
   it('writes the MicroPython program for a robot product', () => {
@@ -255,17 +275,17 @@ describe('code regeneration', () => {
     act(() => bridge.reply('config-device', 'Felmar'));
     program('<block type="zarni_felmar_start_thread"><next><block type="zarni_print_number"><value name="num"><shadow type="math_number"><field name="NUM">7</field></shadow></value></block></next></block>');
     act(() => emitter.emit('updateCode'));
-    expect(layout.props.codeValue).toMatch(/^import Korvalin/m);
+    expect(sketch()).toMatch(/^import Korvalin/m);
   });
 
   it('keeps the text when the first block is of no regenerating family', () => {
     mount();
     program(arduinoProgram('one'));
     act(() => emitter.emit('updateCode'));
-    const text = layout.props.codeValue;
+    const text = sketch();
     program('<block type="operator_add"/>', arduinoProgram('two'));
     act(() => emitter.emit('updateCode'));
-    expect(layout.props.codeValue).toBe(text);
+    expect(sketch()).toBe(text);
   });
 
   it('with a non-device block first the panel keeps its text, yet the upload and the IDE get the workspace as it is now', () => {
@@ -275,7 +295,7 @@ describe('code regeneration', () => {
     act(() => emitter.emit('updateCode'));
     program('<block type="operator_add"/>', arduinoProgram('two'));
     act(() => emitter.emit('updateCode'));
-    expect(layout.props.codeValue).toContain('Serial.println("one")');
+    expect(sketch()).toContain('Serial.println("one")');
     bridge.sent.length = 0;
     act(() => layout.props.showUploading());
     act(() => bridge.reply('uploadHex-ok'));
@@ -291,7 +311,7 @@ describe('code regeneration', () => {
     act(() => emitter.emit('updateCode'));
     program();
     act(() => emitter.emit('updateCode'));
-    expect(layout.props.codeValue).not.toContain('one');
+    expect(sketch()).not.toContain('one');
   });
 
   it('logs a generator error without the program and keeps the last text', () => {
@@ -299,7 +319,7 @@ describe('code regeneration', () => {
     mount();
     program(arduinoProgram('secret-text'));
     act(() => emitter.emit('updateCode'));
-    const text = layout.props.codeValue;
+    const text = sketch();
     // a template that fails makes the whole generation fail
     Blockly.defineBlocksWithJsonArray([{ type: 'test_failing', previousStatement: null, nextStatement: null }]);
     Arduino.forBlock.test_failing = () => {
@@ -307,7 +327,7 @@ describe('code regeneration', () => {
     };
     program(`<block type="arduino_start"><statement name="SUBSTACK"><block type="test_failing"><next>${serialPrint('secret-text')}</next></block></statement></block>`);
     expect(() => act(() => emitter.emit('updateCode'))).not.toThrow();
-    expect(layout.props.codeValue).toBe(text);
+    expect(sketch()).toBe(text);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0].join(' ')).toContain('Code generation failed');
     expect(errors.mock.calls[0].join(' ')).toContain('TypeError: cannot read the pin');

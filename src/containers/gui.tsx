@@ -8,6 +8,7 @@ import type { Dispatch } from 'redux';
 import * as host from '../../platform/shell/page';
 import { getMainWorkspace, type Workspace } from '../../platform/blocks';
 import type { VirtualMachine } from '../../platform/vm';
+import { CodeTextSource } from '../components/code-panel/code-source';
 import GUIComponent from '../components/gui/gui';
 import { Arduino } from '../lib/arduino-generator';
 import {
@@ -88,7 +89,6 @@ export interface GUIState {
   comList: string[];
   port: string;
   isConnected: boolean;
-  codeValue: string;
   manualCode: string;
   currentTime: string;
   progress: number;
@@ -104,7 +104,6 @@ export const guiInitialState: GUIState = {
   comList: [],
   port: '',
   isConnected: false,
-  codeValue: defaultValue,
   manualCode: defaultValueX,
   currentTime: '',
   progress: 0,
@@ -199,6 +198,8 @@ export class GUI extends Component<GUIProps, GUIState> {
     intl: () => this.props.intl,
     uploadOverPrompt: () => void this.promptUpload.uploadActionFileAndCode(),
   });
+  /** The generated program: the code view reads it, the container's state does not hold it. */
+  readonly codeText = new CodeTextSource(defaultValue);
   /** The code panel's file buttons, the page's file drop, undo and redo. */
   readonly shellActions = new ShellActions({
     intl: () => this.props.intl,
@@ -365,7 +366,7 @@ export class GUI extends Component<GUIProps, GUIState> {
   }
 
   readonly onChange = (codeValue: string): void => {
-    this.update({ codeValue });
+    this.codeText.set(codeValue);
   }
 
   readonly onChangeManual = (manualCode: string): void => {
@@ -435,7 +436,7 @@ export class GUI extends Component<GUIProps, GUIState> {
         deviceType={s.deviceType}
         activeLanguageMode={s.activeLanguageMode}
         isShowArduinoIcon={s.isShowArduinoIcon}
-        codeValue={s.codeValue}
+        codeText={this.codeText}
         manualCode={s.manualCode}
         onChange={this.onChange}
         onChangeManual={this.onChangeManual}

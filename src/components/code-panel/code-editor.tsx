@@ -3,6 +3,7 @@
 import { Annotation, Compartment, EditorState, type ChangeSpec, type Extension } from '@codemirror/state';
 import { EditorView } from '@codemirror/view';
 import { memo, useEffect, useRef } from 'react';
+import type { TextSource } from './code-source';
 
 /** Marks transactions that bring the view in line with its `value` (not a user's edit). */
 const fromOutside = Annotation.define<boolean>();
@@ -26,6 +27,8 @@ export function textChange(from: string, to: string): ChangeSpec | null {
 
 export interface CodeEditorProps {
   value: string;
+  /** the text from a source of its own, read in place of `value`: its changes reach the view without a redraw */
+  source?: TextSource;
   /** the language mode and anything else that may be swapped while the view lives */
   mode: Extension;
   readOnly?: boolean;
@@ -37,8 +40,14 @@ export interface CodeEditorProps {
   'data-testid'?: string;
 }
 
+/** Brings the view's text in line with `text`, changing only what differs. */
+function show(v: EditorView, text: string): void {
+  const change = textChange(v.state.doc.toString(), text);
+  if (change) v.dispatch({ changes: change, annotations: fromOutside.of(true) });
+}
+
 function CodeEditorView({
-  value, mode, readOnly = false, onChange, base, className, ...rest
+  value, source, mode, readOnly = false, onChange, base, className, ...rest
 }: CodeEditorProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
@@ -51,7 +60,7 @@ function CodeEditorView({
     const v = new EditorView({
       parent: host.current!,
       state: EditorState.create({
-        doc: value,
+        doc: source ? source.get() : value,
         extensions: [
           base,
           modeSlot.current.of(mode),
@@ -72,11 +81,17 @@ function CodeEditorView({
   }, []);
 
   useEffect(() => {
-    const v = view.current;
-    if (!v) return;
-    const change = textChange(v.state.doc.toString(), value);
-    if (change) v.dispatch({ changes: change, annotations: fromOutside.of(true) });
-  }, [value]);
+    if (view.current && !source) show(view.current, value);
+  }, [value, source]);
+
+  useEffect(() => {
+    if (!source) return undefined;
+    const sync = () => {
+      if (view.current) show(view.current, source.get());
+    };
+    sync();
+    return source.subscribe(sync);
+  }, [source]);
 
   useEffect(() => {
     view.current?.dispatch({ effects: modeSlot.current.reconfigure(mode) });

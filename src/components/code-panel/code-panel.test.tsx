@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { language } from '@codemirror/language';
+import { cppLanguage } from '@codemirror/lang-cpp';
+import { pythonLanguage } from '@codemirror/lang-python';
+import { ensureSyntaxTree, language } from '@codemirror/language';
 import { EditorView } from '@codemirror/view';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import CodePanel, { type CodePanelProps } from './code-panel';
+import { CodeTextSource } from './code-source';
 
 beforeAll(() => {
   // jsdom lays nothing out; the editor asks for rectangles all the same.
@@ -115,6 +118,37 @@ describe('code panel', () => {
     rerender(ui({ ...p, codeValue: 'void setup() {\n  pinMode(13, OUTPUT);\n}\n' }));
     expect(view.state.doc.toString()).toBe('void setup() {\n  pinMode(13, OUTPUT);\n}\n');
     expect(p.onChange).not.toHaveBeenCalled();
+  });
+
+  it('with a text source the generated editor shows its text, follows it and stays read-only; a new panel shows the latest', () => {
+    const codeText = new CodeTextSource('void loop() {\n}\n');
+    const p = props({ codeText });
+    const first = render(ui(p));
+    const view = editorIn('auto');
+    expect(view.state.doc.toString()).toBe('void loop() {\n}\n');
+    act(() => codeText.set('void loop() {\n  delay(1);\n}\n'));
+    expect(view.state.doc.toString()).toBe('void loop() {\n  delay(1);\n}\n');
+    typeAtEnd(view, 'int x;');
+    expect(view.state.doc.toString()).toBe('void loop() {\n  delay(1);\n}\n');
+    first.unmount();
+    codeText.set('void loop() {\n  delay(2);\n}\n');
+    render(ui(p));
+    expect(editorIn('auto').state.doc.toString()).toBe('void loop() {\n  delay(2);\n}\n');
+    expect(p.onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['c_cpp', cppLanguage, (i: number) => `  Serial.println("line ${i}"); // ${i}\n  delay(100);\n`, (b: string) => `void loop() {\n${b}}\n`],
+    ['python', pythonLanguage, (i: number) => `    print("line %d" % ${i})  # ${i}\n`, (b: string) => `def loop():\n${b}`],
+  ] as const)('%s: after a change deep in a long program the tree is the one a whole parse gives', (mode, lang, line, wrap) => {
+    const text = (changed: number) => wrap(Array.from({ length: 400 }, (_, i) => line(i === changed ? -i : i)).join(''));
+    const codeText = new CodeTextSource(text(-1));
+    render(ui(props({ activeLanguageMode: mode, codeText })));
+    const view = editorIn('auto');
+    for (const changed of [250, 20, 399]) {
+      act(() => codeText.set(text(changed)));
+      expect(ensureSyntaxTree(view.state, view.state.doc.length, 5000)!.toString()).toBe(lang.parser.parse(text(changed)).toString());
+    }
   });
 
   it('shows the generated tab while the manual tab is gone, and the stored manual choice again when it returns', () => {

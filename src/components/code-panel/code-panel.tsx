@@ -7,7 +7,8 @@ import DebugPanel from '../debug-panel/debug-panel';
 import type { DebugTextSource } from '../debug-panel/debug-source';
 import Tooltip from '../tooltip/tooltip';
 import CodeEditor from './code-editor';
-import { editorBase, modeOf } from './editor-setup';
+import type { TextSource } from './code-source';
+import { editorBase, modeOf, readOnlyBase } from './editor-setup';
 import styles from './code-panel.module.css';
 import arduinoIcon from './icon--arduino.svg';
 import autoIcon from './icon--auto.svg';
@@ -31,6 +32,8 @@ export interface CodePanelProps {
   activeLanguageMode: string;
   /** the generated program, shown read-only */
   codeValue: string;
+  /** the same text from a source of its own, read in place of `codeValue`: a new text redraws the view alone */
+  codeText?: TextSource;
   onChange?: (text: string) => void;
   /** the hand-written program of the second tab */
   manualCode: string;
@@ -50,13 +53,13 @@ export interface CodePanelProps {
 }
 
 // The generated program's text is found under this id (by tests and tools reading the page).
-const generatedBase = [editorBase, EditorView.contentAttributes.of({ 'data-testid': 'code-value' })];
+const generatedBase = [readOnlyBase, EditorView.contentAttributes.of({ 'data-testid': 'code-value' })];
 
 type CodeAreaProps = Omit<CodePanelProps, 'debugPanelText' | 'debugText' | 'className'>;
 
 /** Tabs, buttons and editors: all but the debug panel, whose text changes far more often. */
 const CodeArea = memo(function CodeArea({
-  isShowArduinoIcon, activeLanguageMode, codeValue, onChange, manualCode, onChangeManual, activeTabCIndex,
+  isShowArduinoIcon, activeLanguageMode, codeValue, codeText, onChange, manualCode, onChangeManual, activeTabCIndex,
   onActivateTabC, showUploading, clickArduinoIDE, clickSavePython,
 }: CodeAreaProps) {
   const intl = useIntl();
@@ -112,7 +115,7 @@ const CodeArea = memo(function CodeArea({
         </button>
       </Tooltip>
       <div className={cx(styles.panel, shown === 0 && styles.selectedPanel)} data-testid="auto" role="tabpanel">
-        <CodeEditor base={generatedBase} className={styles.editor} mode={mode} readOnly value={codeValue} onChange={onChange} />
+        <CodeEditor base={generatedBase} className={styles.editor} mode={mode} readOnly source={codeText} value={codeValue} onChange={onChange} />
       </div>
       {hasManual ? (
         <div className={cx(styles.panel, shown === 1 && styles.selectedPanel)} data-testid="manual" role="tabpanel">

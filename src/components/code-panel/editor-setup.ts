@@ -50,12 +50,19 @@ const pythonSnippets: readonly Completion[] = [
   snippetCompletion('class ${Name}:\n\tdef __init__(self${}):\n\t\t${pass}', { label: 'class', detail: 'definition', type: 'keyword' }),
 ];
 
+// The parsers keep their trees in small pieces, so that a change deep in a long program is parsed again over a few
+// lines instead of kilobytes around it (the whole text takes as long as before).
+const PARSE_PIECE = 128;
+
 /** The two modes, each with its snippet set among its completions. */
 const modes: Readonly<Record<LanguageMode, Extension>> = {
-  c_cpp: new LanguageSupport(cppLanguage, [
+  c_cpp: new LanguageSupport(cppLanguage.configure({ bufferLength: PARSE_PIECE }), [
     cppLanguage.data.of({ autocomplete: ifNotIn(NOT_IN_CODE, completeFromList([...cSnippets, ...cWords])) }),
   ]),
-  python: [python(), pythonLanguage.data.of({ autocomplete: ifNotIn(NOT_IN_CODE, completeFromList(pythonSnippets)) })],
+  python: new LanguageSupport(pythonLanguage.configure({ bufferLength: PARSE_PIECE }), [
+    python().support,
+    pythonLanguage.data.of({ autocomplete: ifNotIn(NOT_IN_CODE, completeFromList(pythonSnippets)) }),
+  ]),
 };
 
 /** The mode for a language mode text; any other text is read as C. */
@@ -94,12 +101,14 @@ const xcodeTheme: Extension = [
   syntaxHighlighting(xcodeColours),
 ];
 
-/** Everything the two code editors share: gutter, active line, history, keys, tab size 2, theme, completion. */
-export const editorBase: Extension = [
+/**
+ * The read-only editor: gutter, active line, keys, tab size 2, theme, completion. It keeps no undo history: nothing
+ * in it can be undone, and each new text would be recorded.
+ */
+export const readOnlyBase: Extension = [
   lineNumbers(),
   highlightActiveLineGutter(),
   highlightActiveLine(),
-  history(),
   drawSelection(),
   indentOnInput(),
   bracketMatching(),
@@ -110,3 +119,6 @@ export const editorBase: Extension = [
   keymap.of([...completionKeymap, ...defaultKeymap, ...historyKeymap, indentWithTab]),
   xcodeTheme,
 ];
+
+/** The editable editor: the same with an undo history. */
+export const editorBase: Extension = [readOnlyBase, history()];

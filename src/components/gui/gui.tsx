@@ -45,6 +45,7 @@ import undoIcon from './icon--undo.svg';
 import redoIcon from './icon--redo.svg';
 import addExtensionIcon from './icon--extensions.svg';
 import type { DebugTextSource } from '../debug-panel/debug-source';
+import type { TextSource } from '../code-panel/code-source';
 
 const messages = defineMessages({
   addExtension: { id: 'gui.gui.addExtension', defaultMessage: 'Add Extension', description: 'Button to add an extension in the target pane' },
@@ -131,6 +132,8 @@ export interface GUIComponentProps {
   isShowArduinoIcon?: boolean;
   activeLanguageMode?: string;
   codeValue?: string;
+  /** the generated program from a source of its own, read in place of `codeValue` */
+  codeText?: TextSource;
   manualCode?: string;
   onChange?: (text: string) => void;
   onChangeManual?: (text: string) => void;
@@ -336,6 +339,7 @@ export function GUIComponent(props: GUIComponentProps) {
                     activeTabCIndex={props.activeTabCIndex ?? 0}
                     clickArduinoIDE={props.clickArduinoIDE}
                     clickSavePython={props.clickSavePython}
+                    codeText={props.codeText}
                     codeValue={props.codeValue ?? ''}
                     debugPanelText={props.debugPanelText ?? ''}
                     debugText={props.debugText}
