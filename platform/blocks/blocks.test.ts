@@ -3,7 +3,7 @@ import { makeToolboxXML, makeToolboxXMLCode } from '../../src/lib/make-toolbox-x
 import { allToolboxBlockTypes } from '../../src/lib/make-toolbox-xml/block-types';
 import {
   Arduino, Blockly, type Block, KelvoraMsgs, Procedures, Python, Xml, createProcedureDefinition, editProcedure, getWarningTexts,
-  defineBlocksWithJsonArray, isNumber, loadXmlHeadless, makeTheme, newProcedureMutation, toolboxDom, type ProcedureBlock,
+  defineBlocksWithJsonArray, isNumber, loadXmlHeadless, makeTheme, newProcedureMutation, toolboxBlockDom, toolboxDom, type ProcedureBlock,
 } from '.';
 
 let spies: ReturnType<typeof vi.spyOn>[] = [];
@@ -67,7 +67,7 @@ describe('block definitions', () => {
     const dom = toolboxDom(xml);
     let count = 0;
     for (const el of dom.querySelectorAll('category > block')) {
-      Xml.domToBlock(el, ws);
+      Xml.domToBlock(toolboxBlockDom(el), ws);
       count++;
     }
     expect(count).toBeGreaterThan(10);

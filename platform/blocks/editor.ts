@@ -184,7 +184,7 @@ export function inject(element: Element | string, options: InjectOptions = {}): 
     Blockly.registry.register(Blockly.registry.Type.FLYOUT_INFLATER, 'block', KvBlockInflater, true);
   }
   // Flyout blocks are mended as they are made (`KvBlockInflater`): those of a later part of a fill, later.
-  const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox, true) : undefined;
+  const toolbox = typeof options.toolbox === 'string' && options.toolbox ? toolboxDom(options.toolbox) : undefined;
   const selected = options.colours?.toolboxSelected;
   injecting = selected;
   flyoutLeftEmpty = Boolean(options.emptyFlyout);
@@ -222,7 +222,7 @@ function installWorkspaceExtras(ws: WorkspaceSvg): void {
   const w = ws as ExtraWorkspace;
   const update = ws.updateToolbox.bind(ws);
   w.updateToolbox = (def: unknown) => {
-    update(typeof def === 'string' ? toolboxDom(def, true) : (def as Bk.utils.toolbox.ToolboxDefinition));
+    update(typeof def === 'string' ? toolboxDom(def) : (def as Bk.utils.toolbox.ToolboxDefinition));
     // The flyout lists every category at once: fill it now, so that positions of the new toolbox can be read.
     const toolbox = ws.getToolbox() as unknown as { getFlyout?(): ContinuousFlyout; getInitialFlyoutContents?(): Bk.utils.toolbox.FlyoutItemInfoArray };
     const flyout = toolbox?.getFlyout?.();

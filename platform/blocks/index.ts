@@ -41,7 +41,7 @@ export {
   Arduino, Python, KvGenerator, Names, NAME_TYPE, Types, isNumber, Msg, INPUT_VALUE,
   type Template, type TemplateResult, type TypeRecord,
 } from './generator';
-export { Xml, toolboxDom } from './xml';
+export { Xml, toolboxBlockDom, toolboxDom } from './xml';
 export { loadProgram, type ProgramRecords } from './program';
 export { hooks, type EditorHooks } from './hooks';
 export { addActionFileName } from './action-groups';

@@ -87,12 +87,11 @@ export const Xml = {
 };
 
 /**
- * A toolbox text as the library takes it: the XML with values that name fields removed, categories named by their id.
- * With `blocksAsTheyAre` the blocks are left for `toolboxBlockDom` to mend each when it is made.
+ * A toolbox text as the library takes it: categories named by their id, blocks as they are (each is mended by
+ * `toolboxBlockDom` when its flyout block is made).
  */
-export function toolboxDom(xml: string, blocksAsTheyAre = false): Element {
-  const parsed = Blockly.utils.xml.textToDom(xml);
-  const dom = blocksAsTheyAre ? parsed : stripFieldValues(parsed);
+export function toolboxDom(xml: string): Element {
+  const dom = Blockly.utils.xml.textToDom(xml);
   // The toolbox names its items by `toolboxitemid` only; a category's `id` is what callers look it up by.
   for (const category of dom.querySelectorAll('category[id]:not([toolboxitemid])')) {
     category.setAttribute('toolboxitemid', category.getAttribute('id')!);
@@ -100,7 +99,7 @@ export function toolboxDom(xml: string, blocksAsTheyAre = false): Element {
   return dom;
 }
 
-/** A block of a toolbox read with its blocks as they are, mended as `toolboxDom` mends them (in place). */
+/** A toolbox block as the library takes it (mended in place): values that name fields become those fields. */
 export function toolboxBlockDom(block: Element): Element {
   return stripFieldValues(block, true);
 }
