@@ -38,6 +38,20 @@ function localAssets(): Plugin {
   };
 }
 
+/** The chunks a page's entry runs at start: its own imports and its dynamic imports', each with their imports. */
+function startChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk, withEntry: boolean): Set<Rollup.OutputChunk> {
+  const chunks = new Set<Rollup.OutputChunk>();
+  const add = (fileName: string) => {
+    const c = bundle[fileName];
+    if (c?.type !== 'chunk' || chunks.has(c)) return;
+    chunks.add(c);
+    c.imports.forEach(add);
+  };
+  if (withEntry) add(entry.fileName);
+  entry.dynamicImports.forEach(add);
+  return chunks;
+}
+
 /**
  * A page whose entry loads its body through a dynamic import (the editor page does, after its browser check) names
  * that body's chunks and styles in its head, so that they are fetched and compiled beside the entry, not after it.
@@ -51,14 +65,7 @@ function preloadPageBody(): Plugin {
       handler(html, ctx) {
         const { bundle, chunk } = ctx;
         if (!bundle || !chunk) return [];
-        const chunks = new Set<Rollup.OutputChunk>();
-        const add = (fileName: string) => {
-          const c = bundle[fileName];
-          if (c?.type !== 'chunk' || chunks.has(c)) return;
-          chunks.add(c);
-          c.imports.forEach(add);
-        };
-        chunk.dynamicImports.forEach(add);
+        const chunks = startChunks(bundle, chunk, false);
         // what the page names already (its entry's own imports) is left as it is
         const named = new Set<string>();
         const link = (file: string, attrs: Record<string, string | boolean>): HtmlTagDescriptor[] => {
@@ -72,6 +79,25 @@ function preloadPageBody(): Plugin {
         ]);
       },
     },
+  };
+}
+
+/**
+ * Everything the editor page runs at start is compiled as it streams in, on the browser's compile threads, instead
+ * of function by function on the main thread when first called (the engine reads this first-line comment).
+ */
+function compileStartChunksEarly(): Plugin {
+  return {
+    name: 'compile-start-chunks-early',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: { order: 'post', handler(_, bundle) {
+      const entry = Object.values(bundle).find(
+        (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry && c.facadeModuleId === path.join(import.meta.dirname, 'index.html'),
+      );
+      if (!entry) return;
+      for (const c of startChunks(bundle, entry, true)) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
+    } },
   };
 }
 
@@ -107,7 +133,7 @@ const mimeOf = (name: string) => MIME[path.extname(name)] ?? 'application/octet-
 // The built page loads from any path: the host serves it from its own loopback port.
 export default defineConfig({
   base: './',
-  plugins: [react(), blocksMedia(), localAssets(), preloadPageBody(), withoutTextGenerators()],
+  plugins: [react(), blocksMedia(), localAssets(), preloadPageBody(), compileStartChunksEarly(), withoutTextGenerators()],
   publicDir: 'static',
   // A hyphenated class of a style module is also reachable under its camel-case name.
   css: { modules: { localsConvention: 'camelCase' } },
@@ -118,6 +144,15 @@ export default defineConfig({
     chunkSizeWarningLimit: 8000,
     // the editor page, and the player, blocks-only and compatibility-testing pages beside it
     rolldownOptions: {
+      // the start's largest parts in chunks of their own, so that the browser compiles them side by side
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'block-library', test: /node_modules[\\/](blockly|@blockly)[\\/]/ },
+            { name: 'machine', test: /platform[\\/](vm|render|audio|storage)[\\/]/ },
+          ],
+        },
+      },
       input: Object.fromEntries(
         ['index', 'player', 'blocks-only', 'compatibility-testing'].map((page) => [page, path.join(import.meta.dirname, `${page}.html`)]),
       ),

@@ -1,5 +1,34 @@
 // Work the editor's first render would do, done while the editor's own code is still being fetched and compiled
 // (the main thread has nothing else to do then).
+import logo from '../components/menu-bar/korvalin-logo.svg';
+import caret from '../components/menu-bar/dropdown-caret.svg';
+import switchIcon from '../components/menu-bar/icon--switch.svg';
+import code from '../components/gui/icon--code.svg';
+import costumes from '../components/gui/icon--costumes.svg';
+import sounds from '../components/gui/icon--sounds.svg';
+import extensions from '../components/gui/icon--extensions.svg';
+import undo from '../components/gui/icon--undo.svg';
+import redo from '../components/gui/icon--redo.svg';
+import greenFlag from '../components/controls/icon--green-flag.svg';
+import stopAll from '../components/controls/icon--stop-all.svg';
+import smallStage from '../components/stage-header/icon--small-stage.svg';
+import largeStage from '../components/stage-header/icon--large-stage.svg';
+import fullScreen from '../components/stage-header/icon--fullscreen.svg';
+import x from '../components/sprite-info/icon--x.svg';
+import y from '../components/sprite-info/icon--y.svg';
+import show from '../components/sprite-info/icon--show.svg';
+import hide from '../components/sprite-info/icon--hide.svg';
+import sprite from '../components/action-menu/icon--sprite.svg';
+import fileUpload from '../components/action-menu/icon--file-upload.svg';
+import surprise from '../components/action-menu/icon--surprise.svg';
+import paint from '../components/action-menu/icon--paint.svg';
+import search from '../components/action-menu/icon--search.svg';
+import backdrop from '../components/action-menu/icon--backdrop.svg';
+import back from '../components/close-button/icon--back.svg';
+import close from '../components/close-button/icon--close.svg';
+import topBlock from '../components/loader/top-block.svg';
+import middleBlock from '../components/loader/middle-block.svg';
+import bottomBlock from '../components/loader/bottom-block.svg';
 
 /** The first formatter of each kind loads its locale data. */
 export function warmUpIntl(locales: readonly string[]): void {
@@ -14,4 +43,41 @@ export function warmUpIntl(locales: readonly string[]): void {
       // an unknown tag: the editor falls back to English itself
     }
   }
+}
+
+/** The icons the first screen shows: menu bar, tabs, stage header and controls, sprite pane, loader. */
+export const FIRST_SCREEN_ICONS: readonly string[] = [
+  logo, caret, switchIcon, code, costumes, sounds, extensions, undo, redo, greenFlag, stopAll, smallStage, largeStage,
+  fullScreen, x, y, show, hide, sprite, fileUpload, surprise, paint, search, backdrop, back, close, topBlock,
+  middleBlock, bottomBlock,
+];
+
+/** Decoded images, held so the page's own images of the same address find them made. */
+const held: HTMLImageElement[] = [];
+
+type TaskScheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
+
+/** Runs a task when nothing more urgent waits (a plain task where the browser has no task priorities). */
+function inBackground(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler) void scheduler.postTask(task, { priority: 'background' });
+  else setTimeout(task, 0);
+}
+
+/**
+ * Decodes images one a task, behind any more urgent task (an SVG image builds a document of its own, ~1.5 ms
+ * each); resolves when all are made.
+ */
+export function warmUpImages(sources: readonly string[]): Promise<void> {
+  let next = 0;
+  return new Promise((resolve) => {
+    const one = () => {
+      if (next === sources.length) return resolve();
+      const img = new Image();
+      img.src = sources[next++];
+      held.push(img);
+      inBackground(one);
+    };
+    inBackground(one);
+  });
 }
