@@ -11,12 +11,9 @@ document.body.appendChild(appTarget);
 if (supportedBrowser()) {
   // loaded only now: the store root creates the block machine when it loads
   void import('./render-gui').then(({ default: renderGui }) => renderGui(appTarget));
-  // after the first frame, so the window still shows at once
+  // after the first frame, so the window still shows at once: the images, then the language data
   requestAnimationFrame(() =>
-    setTimeout(() => {
-      warmUpIntl([navigator.language, 'en']);
-      void warmUpImages(FIRST_SCREEN_ICONS);
-    }, 0),
+    setTimeout(() => void warmUpImages(FIRST_SCREEN_ICONS).then(() => warmUpIntl([navigator.language, 'en'])), 0),
   );
 } else {
   void import('./unsupported-browser').then(({ default: render }) => render(appTarget));

@@ -55,18 +55,18 @@ export const FIRST_SCREEN_ICONS: readonly string[] = [
 /** Decoded images, held so the page's own images of the same address find them made. */
 const held: HTMLImageElement[] = [];
 
-type TaskScheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
+type TaskScheduler = { postTask(task: () => void): Promise<void> };
 
-/** Runs a task when nothing more urgent waits (a plain task where the browser has no task priorities). */
-function inBackground(task: () => void): void {
+/** Runs a task of its own, queued behind those already waiting (a timer where the browser has no task queue). */
+function nextTask(task: () => void): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler) void scheduler.postTask(task, { priority: 'background' });
+  if (scheduler) void scheduler.postTask(task);
   else setTimeout(task, 0);
 }
 
 /**
- * Decodes images one a task, behind any more urgent task (an SVG image builds a document of its own, ~1.5 ms
- * each); resolves when all are made.
+ * Decodes images one a task, so a task that becomes ready meanwhile waits for one image at most (an SVG image builds
+ * a document of its own, ~1.5 ms); resolves when all are made.
  */
 export function warmUpImages(sources: readonly string[]): Promise<void> {
   let next = 0;
@@ -76,8 +76,8 @@ export function warmUpImages(sources: readonly string[]): Promise<void> {
       const img = new Image();
       img.src = sources[next++];
       held.push(img);
-      inBackground(one);
+      nextTask(one);
     };
-    inBackground(one);
+    nextTask(one);
   });
 }
