@@ -221,8 +221,14 @@ export function fieldValue(block: Block, name: string): string {
   if (!field) return '';
   const value = String(field.getValue() ?? '');
   if (field instanceof Blockly.FieldDropdown) {
-    const options = field.getOptions(true).flatMap((o) => (Array.isArray(o) ? [String(o[1])] : []));
-    if (options.length && !options.includes(value)) return options[0];
+    let first: string | undefined;
+    for (const option of field.getOptions(true)) {
+      if (!Array.isArray(option)) continue;
+      const optionValue = String(option[1]);
+      if (optionValue === value) return value;
+      first ??= optionValue;
+    }
+    if (first !== undefined) return first;
   }
   return value;
 }
