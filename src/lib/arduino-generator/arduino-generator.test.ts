@@ -67,6 +67,23 @@ describe('sketch assembly', () => {
     );
   });
 
+  it('follows a stack taken out of its start hat, split and put back, generating on the same blocks each time', () => {
+    const write = (pin: string) => block('arduino_digital_output', field('pin_menu', pin), field('output', 'HIGH'));
+    const ws = load(program([hat('arduino_start', [], [write('13'), write('12'), write('11')])]));
+    const [start] = ws.getTopBlocks(false);
+    const [first, second] = start.getInputTargetBlock('SUBSTACK2')!.getDescendants(false).filter((b) => !b.isShadow());
+    const written = () => [...Arduino.workspaceToCode(ws).matchAll(/digitalWrite\((\d+),/g)].map((m) => m[1]).join(' ');
+    expect(written()).toBe('13 12 11');
+    second.unplug(false);
+    expect(written()).toBe('13');
+    first.unplug(false);
+    expect(written()).toBe('');
+    start.getInput('SUBSTACK2')!.connection!.connect(second.previousConnection!);
+    expect(written()).toBe('12 11');
+    second.getNextBlock()!.nextConnection!.connect(first.previousConnection!);
+    expect(written()).toBe('12 11 13');
+  });
+
   it('writes block comments as // lines above the code', () => {
     const commented = `<block type="control_wait"><comment pinned="false" h="80" w="160">wait here\nfor a while</comment>${value('DURATION', num(1))}</block>`;
     expect(setupCode(commented)).toContain('\t// wait here\n\t// for a while\n\tdelay(1*1000);\n');

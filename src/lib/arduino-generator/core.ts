@@ -179,8 +179,30 @@ export function getArduinoType(type: TypeRecord | undefined): string {
   }
 }
 
+/**
+ * Answers of `enclosed` while a program is generated (blocks do not move then): each block of a long stack asks,
+ * and without them each would walk the stack up to its start.
+ */
+let enclosedDuringRun: WeakMap<Block, boolean> | null = null;
+
 /** The enclosing-block rule: true when the block sits inside another block. */
-export const enclosed = (block: Block): boolean => block.getSurroundParent() !== null;
+export function enclosed(block: Block): boolean {
+  const known = enclosedDuringRun;
+  if (!known) return block.getSurroundParent() !== null;
+  // up the stack while each block is the next one of its parent, to a known answer or the stack's end
+  const chain: Block[] = [];
+  let b = block;
+  let answer = known.get(b);
+  while (answer === undefined) {
+    chain.push(b);
+    const parent = b.getParent();
+    if (!parent) answer = false;
+    else if (parent.getNextBlock() !== b) answer = true;
+    else answer = known.get((b = parent));
+  }
+  for (const asked of chain) known.set(asked, answer);
+  return answer;
+}
 
 export const input = (block: Block, name: string, order: number = ORDER.NONE): string => A.valueToCode(block, name, order);
 /** Input code with a replacement for the text of an unfilled number field. */
@@ -199,8 +221,14 @@ export function fieldValue(block: Block, name: string): string {
   if (!field) return '';
   const value = String(field.getValue() ?? '');
   if (field instanceof Blockly.FieldDropdown) {
-    const options = field.getOptions(true).flatMap((o) => (Array.isArray(o) ? [String(o[1])] : []));
-    if (options.length && !options.includes(value)) return options[0];
+    let first: string | undefined;
+    for (const option of field.getOptions(true)) {
+      if (!Array.isArray(option)) continue;
+      const optionValue = String(option[1]);
+      if (optionValue === value) return value;
+      first ??= optionValue;
+    }
+    if (first !== undefined) return first;
   }
   return value;
 }
@@ -334,8 +362,12 @@ export function installCore(): void {
     else A.variableDB_ = new Names(A.RESERVED_WORDS_);
     A.nameDB_ = A.variableDB_;
     A.isInitialized = true;
+    enclosedDuringRun = new WeakMap();
   };
-  A.finish = (code: string) => code;
+  A.finish = (code: string) => {
+    enclosedDuringRun = null;
+    return code;
+  };
   A.scrubNakedValue = (line: string) => line + ';\n';
   A.scrub_ = function scrub(this: ArduinoGenerator, block: Block, code: string, thisOnly?: boolean): string {
     let prefix = '';
