@@ -70,7 +70,29 @@ async function timeUntil(t0: number, check: () => Promise<boolean>): Promise<num
   return Date.now() - t0;
 }
 
-async function stockStart(): Promise<{ visible: number; drawn: number }> {
+interface PageSide {
+  /** when the page's navigation started, in ms from the start */
+  navigation: number;
+  /** the page's frames of over 50 ms before the drawn workspace: start after navigation + length, ms */
+  longFrames: string;
+}
+
+/** Where a start's time went on the page's side, read once its workspace is drawn. */
+async function pageSide(w: ShellWindow, t0: number): Promise<PageSide> {
+  const navigation = Math.round((await w.evaluate<number>('performance.timeOrigin')) - t0);
+  // the buffered entries come in one call, or none when there were none
+  const longFrames = await w.evaluate<string>(`new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      observer.disconnect();
+      resolve(list.getEntries().map((e) => Math.round(e.startTime) + '+' + Math.round(e.duration)).join(' '));
+    });
+    observer.observe({ type: 'long-animation-frame', buffered: true });
+    setTimeout(() => { observer.disconnect(); resolve(''); }, 200);
+  })`);
+  return { navigation, longFrames };
+}
+
+async function stockStart(): Promise<{ visible: number; drawn: number } & PageSide> {
   const stock = await serveStock();
   const t0 = Date.now();
   const session = await startShell();
@@ -80,7 +102,7 @@ async function stockStart(): Promise<{ visible: number; drawn: number }> {
     void w.loadURL(stock.url);
     const visible = await timeUntil(t0, () => shown(w));
     const drawn = await timeUntil(t0, () => w.evaluate<boolean>(STOCK_DRAWN));
-    return { visible, drawn };
+    return { visible, drawn, ...(await pageSide(w, t0)) };
   } finally {
     await session.stop();
     stock.close();
@@ -92,16 +114,17 @@ const WATCH_FLYOUT = `(() => { window.__flyoutDrawn = Date.now();
   new MutationObserver(() => { window.__flyoutDrawn = Date.now(); })
     .observe(document.querySelector('.blocklyFlyout .blocklyBlockCanvas'), { childList: true }); return true; })()`;
 
-async function ourStart(): Promise<{ visible: number; drawn: number; settled: number }> {
+async function ourStart(): Promise<{ visible: number; drawn: number; settled: number } & PageSide> {
   const t0 = Date.now();
   const real = await startRealHost();
   try {
     const visible = Date.now() - t0;
     const drawn = await timeUntil(t0, () => real.main.evaluate<boolean>(OUR_DRAWN));
+    const side = await pageSide(real.main, t0);
     await real.main.evaluate(WATCH_FLYOUT);
     await pause(4000);
     const settled = (await real.main.evaluate<number>('window.__flyoutDrawn')) - t0;
-    return { visible, drawn, settled };
+    return { visible, drawn, settled, ...side };
   } finally {
     await real.stop();
   }
@@ -317,7 +340,7 @@ it('editor speed', async () => {
   const out: string[] = [`load at start ${load()}`];
 
   // start-up, alternating the two pages
-  const starts: Record<'stock' | 'ours', { visible: number; drawn: number; settled?: number }[]> = { stock: [], ours: [] };
+  const starts: Record<'stock' | 'ours', ({ visible: number; drawn: number; settled?: number } & PageSide)[]> = { stock: [], ours: [] };
   for (let round = 0; SECTIONS.includes('start') && round < ROUNDS; round++) {
     starts.stock.push(await stockStart());
     starts.ours.push(await ourStart());
@@ -327,6 +350,8 @@ it('editor speed', async () => {
     for (const [name, runs] of Object.entries(starts)) {
       const settled = runs[0].settled === undefined ? '' : `, flyout last drawn at ${runs.map((r) => r.settled).join('/')} ms`;
       out.push(`start-up ${name}: visible ${runs.map((r) => r.visible).join('/')} ms, drawn ${runs.map((r) => r.drawn).join('/')} ms${settled}`);
+      out.push(`  page navigation at ${runs.map((r) => r.navigation).join('/')} ms, so drawn ${runs.map((r) => r.drawn - r.navigation).join('/')} ms after it`);
+      out.push(`  long frames (from navigation, ms): ${runs.map((r) => r.longFrames || '-').join(' | ')}`);
     }
     const ratio = (k: 'visible' | 'drawn') => (median(starts.ours.map((r) => r[k])) / median(starts.stock.map((r) => r[k]))).toFixed(2);
     out.push(`start-up ratio (medians): visible ${ratio('visible')} x, drawn ${ratio('drawn')} x`);
