@@ -11,9 +11,12 @@ document.body.appendChild(appTarget);
 if (supportedBrowser()) {
   // loaded only now: the store root creates the block machine when it loads
   void import('./render-gui').then(({ default: renderGui }) => renderGui(appTarget));
-  // after the first frame, so the window still shows at once: the images, then the language data
+  // after the first frame, so the window still shows at once: the language data, then the images in short tasks
   requestAnimationFrame(() =>
-    setTimeout(() => void warmUpImages(FIRST_SCREEN_ICONS).then(() => warmUpIntl([navigator.language, 'en'])), 0),
+    setTimeout(() => {
+      warmUpIntl([navigator.language, 'en']);
+      void warmUpImages(FIRST_SCREEN_ICONS);
+    }, 0),
   );
 } else {
   void import('./unsupported-browser').then(({ default: render }) => render(appTarget));

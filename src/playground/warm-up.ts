@@ -55,29 +55,37 @@ export const FIRST_SCREEN_ICONS: readonly string[] = [
 /** Decoded images, held so the page's own images of the same address find them made. */
 const held: HTMLImageElement[] = [];
 
-type TaskScheduler = { postTask(task: () => void): Promise<void> };
+type TaskScheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
 
-/** Runs a task of its own, queued behind those already waiting (a timer where the browser has no task queue). */
-function nextTask(task: () => void): void {
+/** Runs a task once nothing more urgent waits (a timer where the browser has no task priorities). */
+function inBackground(task: () => void): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler) void scheduler.postTask(task);
+  if (scheduler) void scheduler.postTask(task, { priority: 'background' });
   else setTimeout(task, 0);
 }
 
+/** How long one task decoding images may run before the page gets a turn. */
+const DECODE_SLICE_MS = 8;
+
 /**
- * Decodes images one a task, so a task that becomes ready meanwhile waits for one image at most (an SVG image builds
- * a document of its own, ~1.5 ms); resolves when all are made.
+ * Decodes images in short tasks behind any more urgent one, so the editor's code never waits more than a few ms for
+ * them (an SVG image builds a document of its own, ~1.5 ms); resolves when all are made.
  */
 export function warmUpImages(sources: readonly string[]): Promise<void> {
   let next = 0;
   return new Promise((resolve) => {
-    const one = () => {
-      if (next === sources.length) return resolve();
-      const img = new Image();
-      img.src = sources[next++];
-      held.push(img);
-      nextTask(one);
+    const slice = async () => {
+      const start = performance.now();
+      while (next < sources.length && performance.now() - start < DECODE_SLICE_MS) {
+        const img = new Image();
+        img.src = sources[next++];
+        held.push(img);
+        // the image is decoded in the microtask its address queued, ahead of this one
+        await Promise.resolve();
+      }
+      if (next < sources.length) inBackground(() => void slice());
+      else resolve();
     };
-    nextTask(one);
+    inBackground(() => void slice());
   });
 }
