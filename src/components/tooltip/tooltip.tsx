@@ -32,18 +32,21 @@ export function hideAllTooltips(): void {
 
 // Arming: a tooltip starts as its bare child and gets the control kit's tooltip at the first idle moment or
 // when the pointer first enters, whichever comes first. One shared idle callback arms the waiting tooltips one
-// by one while the idle period lasts.
+// by one while the idle period lasts, for a short slice at most, so that input is never held up for long.
 const waiting = new Set<() => void>();
 let pending: { cancel: () => void } | null = null;
 /** Stop arming with less than this left of an idle period (ms); one arming takes about a millisecond. */
 const IDLE_MARGIN = 3;
+/** Arm for at most this long in one idle callback (ms). */
+const IDLE_SLICE = 8;
 /** Without idle callbacks (jsdom), arming waits this long (ms). */
 export const ARM_FALLBACK_DELAY = 50;
 
 function armWaiting(deadline?: IdleDeadline): void {
   pending = null;
+  const started = performance.now();
   for (const arm of waiting) {
-    if (deadline && deadline.timeRemaining() < IDLE_MARGIN) break;
+    if (deadline && (deadline.timeRemaining() < IDLE_MARGIN || performance.now() - started > IDLE_SLICE)) break;
     arm();
   }
   if (waiting.size) scheduleArming();
