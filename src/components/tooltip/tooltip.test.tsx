@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ConfigProvider } from 'antd';
 import Tooltip, { ARM_FALLBACK_DELAY, hideAllTooltips } from './tooltip';
 import type { TooltipProps } from './tooltip';
+import '../../../test/support/resize-observer-stub';
 
 // Counts the kit's tooltips mounted; each still draws the real one.
 const kit = vi.hoisted(() => ({ mounted: 0 }));
@@ -22,12 +23,6 @@ vi.mock('antd', async (importOriginal) => {
   }
   return { ...antd, Tooltip: Counted };
 });
-
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 beforeEach(() => {
   vi.useFakeTimers();
