@@ -38,8 +38,9 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function open(screen: string, extra = ''): Promise<Page> {
+async function open(screen: string, extra = '', init?: () => void): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  if (init) await page.addInitScript(init);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${base}?screen=${screen}${extra}`);
@@ -170,6 +171,24 @@ describe('interface kit in Chromium', () => {
     await page.waitForTimeout(500);
     await shot(page, 'coming-soon-bottom');
     expect((await rect(page, '#menu-tooltip')).y).toBeGreaterThanOrEqual((await rect(page, '#anchor-bottom')).bottom);
+    await page.close();
+  });
+
+  it('shows a bubble hovered before the page was ever idle, fully opaque once shown, and hides it on leaving', async () => {
+    // Tooltips arm at the first idle moment; without one only the hover arms them.
+    const page = await open('coming-soon', '', () => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.hover('#anchor-top');
+    const bubble = page.locator('#backpack-tooltip');
+    await bubble.waitFor();
+    await page.waitForTimeout(500);
+    const root = page.locator('.ant-tooltip:not(.ant-tooltip-hidden)');
+    expect(await root.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect((await rect(page, '#backpack-tooltip')).bottom).toBeLessThanOrEqual((await rect(page, '#anchor-top')).y);
+    await page.mouse.move(1000, 700);
+    await page.waitForTimeout(500);
+    expect(await root.count()).toBe(0);
     await page.close();
   });
 

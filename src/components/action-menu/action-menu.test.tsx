@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import ActionMenu, { CLOSE_DELAY } from './action-menu';
 import type { ActionMenuProps } from './action-menu';
 import styles from './action-menu.module.css';
+import '../../../test/support/resize-observer-stub';
 
 const container = () => document.querySelector(`.${styles['menu-container']}`) as HTMLElement;
 const isOpen = () => container().classList.contains(styles.expanded);
@@ -19,13 +20,6 @@ function renderMenu(extra: Partial<ActionMenuProps> = {}) {
   );
   return { ...utils, onClick, paint };
 }
-
-// jsdom has no layout observer; the tooltip placement only needs the calls to exist.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
 
 beforeEach(() => {
   vi.useFakeTimers();
