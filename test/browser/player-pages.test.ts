@@ -1,6 +1,6 @@
-// The player, blocks-only and compatibility-testing pages from the build, in Chromium windows of the real shell:
-// each loads without a console error or a failed request and shows what it is for; every page carries the
-// shortcut icon, and that icon is the window icon's picture.
+// The player, blocks-only and compatibility-testing pages from the build, and the editor page in a browser it does
+// not support, in Chromium windows of the real shell: each loads without a console error or a failed request and
+// shows what it is for; every page carries the shortcut icon, and that icon is the window icon's picture.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { app, createWindow, type ShellWindow } from '../../platform/shell/host/index';
 import { clickPage, MAIN_OPTIONS, startShell, waitForPage, type ShellSession } from '../support/host-harness';
@@ -16,9 +16,10 @@ const WATCH = `(() => { window.__problems = [];
   window.addEventListener('unhandledrejection', (e) => window.__problems.push('rejection: ' + String(e.reason))); })()`;
 const FAILED = `[...window.__problems, ...performance.getEntriesByType('resource').filter((r) => r.responseStatus >= 400).map((r) => 'status ' + r.responseStatus + ': ' + r.name)]`;
 
-async function open(page: string): Promise<ShellWindow> {
+async function open(page: string, userAgent?: string): Promise<ShellWindow> {
   const win = createWindow(`page-${windows.length}`, { ...MAIN_OPTIONS, show: true });
   windows.push(win);
+  if (userAgent) await win.cdp('Emulation.setUserAgentOverride', { userAgent });
   await win.cdp('Page.addScriptToEvaluateOnNewDocument', { source: WATCH });
   await win.loadURL(app.pageURL(page));
   return win;
@@ -66,6 +67,13 @@ describe('the pages beside the editor', () => {
   it('the compatibility-testing page shows the player with its project', async () => {
     const win = await open('compatibility-testing.html');
     await waitForPage(win, `!!document.querySelector('[data-testid=player] [data-testid=stage-wrapper]')`, 60000);
+    expect(await win.evaluate<string[]>(FAILED)).toEqual([]);
+  });
+
+  it('the editor page in a browser it does not support shows the notice alone', async () => {
+    const win = await open('index.html', 'Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko');
+    await waitForPage(win, `document.body.textContent.includes('Browser is not supported')`, 30000);
+    expect(await win.evaluate('!!document.querySelector(\'[data-testid=menu-bar]\') || !!document.querySelector(\'.blocklyWorkspace\')')).toBe(false);
     expect(await win.evaluate<string[]>(FAILED)).toEqual([]);
   });
 
