@@ -91,13 +91,16 @@ function compileStartChunksEarly(): Plugin {
     name: 'compile-start-chunks-early',
     apply: 'build',
     enforce: 'post',
-    generateBundle: { order: 'post', handler(_, bundle) {
-      const entry = Object.values(bundle).find(
-        (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry && c.facadeModuleId === path.join(import.meta.dirname, 'index.html'),
-      );
-      if (!entry) return;
-      for (const c of startChunks(bundle, entry, true)) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
-    } },
+    // last, once the other plugins have written the chunks' code
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const page = path.join(import.meta.dirname, 'index.html');
+        const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry && c.facadeModuleId === page);
+        if (!entry) return;
+        for (const c of startChunks(bundle, entry, true)) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
+      },
+    },
   };
 }
 

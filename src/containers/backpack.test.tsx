@@ -10,12 +10,7 @@ import { startBackpackStub, type BackpackStub } from '../../test/support/backpac
 import { createAppStore } from '../lib/app-state-hoc';
 import { updateAssetDrag } from '../reducers/asset-drag';
 import { BackpackContainer, type BackpackMachine } from './backpack';
-
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+import '../../test/support/resize-observer-stub';
 
 let stub: BackpackStub;
 let vm: VirtualMachine;

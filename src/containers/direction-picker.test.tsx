@@ -4,13 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ConfigProvider } from 'antd';
 import { IntlProvider } from 'react-intl';
 import DirectionPicker, { RotationStyles, type DirectionPickerProps } from './direction-picker';
-
-// the popover measures itself; jsdom has no layout
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+import '../../test/support/resize-observer-stub';
 
 function setup(props: Partial<DirectionPickerProps> = {}) {
   const onChangeRotationStyle = vi.fn();

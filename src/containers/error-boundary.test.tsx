@@ -7,12 +7,7 @@ import { legacy_createStore as createStore } from 'redux';
 import ErrorBoundaryHOC from './error-boundary-hoc';
 import { reloadAddress } from './error-boundary';
 import log from '../lib/log';
-
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+import '../../test/support/resize-observer-stub';
 
 const CHROME = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36';
 const SAFARI_10 = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_12) AppleWebKit/603.1.30 (KHTML, like Gecko) Version/10.1 Safari/603.1.30';

@@ -5,12 +5,7 @@ import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import Modal from './modal';
-
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+import '../../test/support/resize-observer-stub';
 
 function frame(store = createStore(() => ({ locales: { isRtl: false } }))) {
   const onRequestClose = vi.fn();

@@ -15,7 +15,7 @@ if (supportedBrowser()) {
   requestAnimationFrame(() =>
     setTimeout(() => {
       warmUpIntl([navigator.language, 'en']);
-      void warmUpImages(FIRST_SCREEN_ICONS);
+      warmUpImages(FIRST_SCREEN_ICONS);
     }, 0),
   );
 } else {

@@ -69,23 +69,20 @@ const DECODE_SLICE_MS = 8;
 
 /**
  * Decodes images in short tasks behind any more urgent one, so the editor's code never waits more than a few ms for
- * them (an SVG image builds a document of its own, ~1.5 ms); resolves when all are made.
+ * them (an SVG image builds a document of its own, ~1.5 ms).
  */
-export function warmUpImages(sources: readonly string[]): Promise<void> {
+export function warmUpImages(sources: readonly string[]): void {
   let next = 0;
-  return new Promise((resolve) => {
-    const slice = async () => {
-      const start = performance.now();
-      while (next < sources.length && performance.now() - start < DECODE_SLICE_MS) {
-        const img = new Image();
-        img.src = sources[next++];
-        held.push(img);
-        // the image is decoded in the microtask its address queued, ahead of this one
-        await Promise.resolve();
-      }
-      if (next < sources.length) inBackground(() => void slice());
-      else resolve();
-    };
-    inBackground(() => void slice());
-  });
+  const slice = async () => {
+    const start = performance.now();
+    while (next < sources.length && performance.now() - start < DECODE_SLICE_MS) {
+      const img = new Image();
+      img.src = sources[next++];
+      held.push(img);
+      // the image is decoded in the microtask its address queued, ahead of this one
+      await Promise.resolve();
+    }
+    if (next < sources.length) inBackground(() => void slice());
+  };
+  inBackground(() => void slice());
 }

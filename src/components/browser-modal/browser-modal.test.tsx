@@ -4,12 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IntlProvider } from 'react-intl';
 import BrowserModal from './browser-modal';
 import WebGlModal from '../../containers/webgl-modal';
-
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+import '../../../test/support/resize-observer-stub';
 
 afterEach(cleanup);
 

@@ -8,17 +8,13 @@ import { IntlProvider } from 'react-intl';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import CodePanel, { type CodePanelProps } from './code-panel';
 import { CodeTextSource } from './code-source';
+import '../../../test/support/resize-observer-stub';
 
 beforeAll(() => {
   // jsdom lays nothing out; the editor asks for rectangles all the same.
   const rects = () => Object.assign([], { item: () => null }) as unknown as DOMRectList;
   Range.prototype.getClientRects = rects;
   Range.prototype.getBoundingClientRect = () => new DOMRect();
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
 });
 
 afterEach(cleanup);
