@@ -174,9 +174,18 @@ export function windowToken(win: ShellWindow): string {
   return internals(win).token;
 }
 
-/** A click on the page: Chromium runs beforeunload only after a user gesture. */
+/**
+ * A click on the page, confirmed by the page: Chromium runs beforeunload only after a user gesture that the
+ * page's main thread has taken, and a page still starting takes it late. Input that comes before the first
+ * paint is dropped, so then the click is repeated.
+ */
 export async function clickPage(win: ShellWindow, x = 20, y = 20): Promise<void> {
-  for (const type of ['mousePressed', 'mouseReleased']) {
-    await win.cdp('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  for (let tries = 0; ; tries++) {
+    for (const type of ['mousePressed', 'mouseReleased']) {
+      await win.cdp('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+    }
+    if (await win.evaluate<boolean>('navigator.userActivation.hasBeenActive')) return;
+    if (tries === 50) throw new Error('the page took no click');
+    await new Promise((r) => setTimeout(r, 50));
   }
 }
