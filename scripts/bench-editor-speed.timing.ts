@@ -8,6 +8,7 @@ import path from 'node:path';
 import { it } from 'vitest';
 import { SerialPort } from 'serialport';
 import { createWindow, type ShellWindow } from '../platform/shell/host/index';
+import { ChromiumWindow } from '../platform/shell/host/window';
 import { topFunctions, type CpuProfile } from './cpu-profile';
 import { makeTempDir, startGroup, type Started } from '../test/support/boards';
 import { editorPage } from '../test/support/editor-page';
@@ -70,6 +71,41 @@ async function timeUntil(t0: number, check: () => Promise<boolean>): Promise<num
   return Date.now() - t0;
 }
 
+/**
+ * A script for the page's every document, before its own: it checks `condition` at each frame from the start and
+ * keeps when it first held, so the time depends neither on how often the page is polled nor on the poll's round trip.
+ */
+const frameWatcher = (condition: string) => `(() => {
+  const check = () => {
+    if (${condition}) window.__heldAt = performance.timeOrigin + performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+/** The first frame in which the watched condition held, in ms from `t0`. */
+async function firstFrameHeld(w: ShellWindow, t0: number): Promise<number> {
+  const at = await waitFor(async () => (await w.evaluate<number>('window.__heldAt ?? 0').catch(() => 0)) || undefined, 60000, 'the drawn workspace');
+  return Math.round(at - t0);
+}
+
+/** Every window the host loads a page into from now on gets the watcher first; the call returned stops that. */
+function watchHostWindows(condition: string): () => void {
+  const proto = ChromiumWindow.prototype;
+  const load = proto.loadURL;
+  const watched = new WeakSet<ChromiumWindow>();
+  proto.loadURL = async function (this: ChromiumWindow, url: string) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      await this.cdp('Page.addScriptToEvaluateOnNewDocument', { source: frameWatcher(condition) });
+    }
+    return load.call(this, url);
+  };
+  return () => {
+    proto.loadURL = load;
+  };
+}
+
 interface PageSide {
   /** when the page's navigation started, in ms from the start */
   navigation: number;
@@ -99,9 +135,12 @@ async function stockStart(): Promise<{ visible: number; drawn: number } & PageSi
   try {
     const w = createWindow('main', { ...MAIN_OPTIONS });
     w.on('ready-to-show', () => w.show());
-    void w.loadURL(stock.url);
+    void w
+      .cdp('Page.addScriptToEvaluateOnNewDocument', { source: frameWatcher(STOCK_DRAWN) })
+      .then(() => w.loadURL(stock.url))
+      .catch((err: Error) => console.error(`stock page: ${err.message}`));
     const visible = await timeUntil(t0, () => shown(w));
-    const drawn = await timeUntil(t0, () => w.evaluate<boolean>(STOCK_DRAWN));
+    const drawn = await firstFrameHeld(w, t0);
     return { visible, drawn, ...(await pageSide(w, t0)) };
   } finally {
     await session.stop();
@@ -115,11 +154,12 @@ const WATCH_FLYOUT = `(() => { window.__flyoutDrawn = Date.now();
     .observe(document.querySelector('.blocklyFlyout .blocklyBlockCanvas'), { childList: true }); return true; })()`;
 
 async function ourStart(): Promise<{ visible: number; drawn: number; settled: number } & PageSide> {
+  const unwatch = watchHostWindows(OUR_DRAWN);
   const t0 = Date.now();
-  const real = await startRealHost();
+  const real = await startRealHost().finally(unwatch);
   try {
     const visible = Date.now() - t0;
-    const drawn = await timeUntil(t0, () => real.main.evaluate<boolean>(OUR_DRAWN));
+    const drawn = await firstFrameHeld(real.main, t0);
     const side = await pageSide(real.main, t0);
     await real.main.evaluate(WATCH_FLYOUT);
     await pause(4000);
