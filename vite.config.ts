@@ -73,7 +73,8 @@ function preloadPageBody(): Plugin {
           named.add(file);
           return [{ tag: 'link', attrs: { ...attrs, crossorigin: true, href: `./${file}` }, injectTo: 'head' }];
         };
-        return [...chunks].flatMap((c) => [
+        // the browser fetches a few at a time: the longest to compile go first
+        return [...chunks].sort((a, b) => b.code.length - a.code.length).flatMap((c) => [
           ...link(c.fileName, { rel: 'modulepreload' }),
           ...[...(c.viteMetadata?.importedCss ?? [])].flatMap((css) => link(css, { rel: 'preload', as: 'style' })),
         ]);
@@ -151,6 +152,8 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // its texts (all three languages load at start) apart from its code
+            { name: 'block-texts', test: /node_modules[\\/]blockly[\\/]msg[\\/]/ },
             { name: 'block-library', test: /node_modules[\\/](blockly|@blockly)[\\/]/ },
             { name: 'machine', test: /platform[\\/](vm|render|audio|storage)[\\/]/ },
           ],
