@@ -172,16 +172,18 @@ async function ourStart(): Promise<{ visible: number; drawn: number; settled: nu
 
 // --- a block change at 500 blocks: the main thread's time per change, over a quiet spell of the same length
 
-/** Ours: an Arduino program of 500 blocks in the code view (each change regenerates the sketch). 5 blocks a chunk. */
+/**
+ * Ours: an Arduino program of 500 blocks in the code view (each change regenerates the sketch), of the stock
+ * program's shape: 6 blocks a chunk (three stack blocks, each with a shadow), 249 stack blocks in one stack.
+ */
 const ARDUINO_CHUNK = (i: number) =>
-  `<block type="arduino_digital_output"><field name="pin_menu">13</field><field name="output">HIGH</field><next>` +
+  `<block type="arduino_analog_output"><field name="pin_menu">9</field><value name="value"><shadow type="math_number"><field name="NUM">${i}</field></shadow></value><next>` +
   `<block type="arduino_serial_print"><value name="value"><shadow type="text"><field name="TEXT">line ${i}</field></shadow></value><next>` +
   `<block type="control_wait"><value name="DURATION"><shadow type="math_number"><field name="NUM">0.1</field></shadow></value><next>`;
 const OUR_PROGRAM = `<xml><block type="arduino_start" x="40" y="40"><statement name="SUBSTACK">` +
-  `<block type="arduino_serial_begin"><value name="value"><shadow type="math_number"><field name="NUM">115200</field></shadow></value><next>` +
-  `<block type="arduino_serial_print"><value name="value"><shadow type="text"><field name="TEXT">start</field></shadow></value></block></next></block>` +
-  `</statement><statement name="SUBSTACK2">${Array.from({ length: 99 }, (_, i) => ARDUINO_CHUNK(i)).join('')}` +
-  `${'</next></block></next></block></next></block>'.repeat(99)}</statement></block></xml>`;
+  `<block type="arduino_digital_output"><field name="pin_menu">13</field><field name="output">HIGH</field></block>` +
+  `</statement><statement name="SUBSTACK2">${Array.from({ length: 83 }, (_, i) => ARDUINO_CHUNK(i)).join('')}` +
+  `${'</next></block></next></block></next></block>'.repeat(83)}</statement></block></xml>`;
 
 /** The stock page: its own blocks, 6 a chunk, in one stack under a loop (1 + 83 x 6 + 1 = 500). */
 const STOCK_CHUNK = (i: number) =>
