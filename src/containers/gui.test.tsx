@@ -460,17 +460,28 @@ describe('the login name', () => {
     ['a record a second past 365 days', () => writeLoginRecord('ann@mail.example', Date.now() - LOGIN_VALIDITY_MS - 1000), '登录', true],
     ['no record', () => undefined, '登录', true],
     ['a corrupt record', () => localStorage.setItem(LOGIN_RECORD_KEY, '{"userInfo":{"name":'), '登录', true],
-  ])('online at start with %s shows %j (login dialog: %s)', (_what, store, name, asked) => {
+  ])('online at start with %s shows %j (login dialog: %s)', async (_what, store, name, asked) => {
     store();
     const { store: app } = mount();
     expect(layout.props.username).toBe(name);
+    // the dialog comes after the editor's first frame
+    expect(loginOpen(app)).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(loginOpen(app)).toBe(asked);
   });
 
-  it('offline at start changes nothing, whatever the record', () => {
+  it('offline at start changes nothing, whatever the record', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { store } = mount();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect([layout.props.username, loginOpen(store)]).toEqual(['登录', false]);
+  });
+
+  it('opens no login dialog when the editor is gone before its first frame', async () => {
+    const { store, view } = mount();
+    view.unmount();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loginOpen(store)).toBe(false);
   });
 
   it("shows the new name at once after the login dialog's success call", () => {

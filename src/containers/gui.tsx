@@ -20,6 +20,7 @@ import {
   regeneratesCode,
   type LanguageMode,
 } from '../lib/device-type';
+import { afterPaint } from '../lib/after-paint';
 import { setIsKelvoraDesktop } from '../lib/is-kelvora-desktop';
 import { checkLoginRecord } from '../lib/login-record';
 import log from '../lib/log';
@@ -215,7 +216,7 @@ export class GUI extends Component<GUIProps, GUIState> {
 
   componentDidMount(): void {
     const { isKelvoraDesktop = false, projectTitle, onStorageInit } = this.props;
-    this.checkLocalStorage();
+    this.checkLocalStorage(true);
     setIsKelvoraDesktop(isKelvoraDesktop);
     this.setReduxTitle(projectTitle);
     if (onStorageInit) onStorageInit(appStorage);
@@ -269,11 +270,15 @@ export class GUI extends Component<GUIProps, GUIState> {
     emitter.emit('panelChangeMode', [view, deviceType]);
   }
 
-  /** The login name from a valid login record; online without one, the login dialog. Offline nothing changes. */
-  checkLocalStorage(): void {
+  /**
+   * The login name from a valid login record; online without one, the login dialog. Offline nothing changes. At
+   * start the dialog opens once the editor has been drawn, under the dialog's fade-in, not in the editor's first frame.
+   */
+  checkLocalStorage(atStart = false): void {
     const check = checkLoginRecord();
     if (!check) return;
     if ('name' in check) this.update({ username: check.name });
+    else if (atStart) this.busListeners.push(afterPaint(() => this.props.onOpenLoginInfo?.()));
     else this.props.onOpenLoginInfo?.();
   }
 

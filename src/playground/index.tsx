@@ -1,5 +1,6 @@
 // The editor page's entry: checks the browser, creates the application element and hands it to the editor. It
 // names nothing heavy itself, so the page is shown as soon as it runs.
+import { afterPaint } from '../lib/after-paint';
 import { supportedBrowser } from '../lib/supported-browser';
 import { FIRST_SCREEN_ICONS, warmUpImages, warmUpIntl } from './warm-up';
 import './index.css';
@@ -12,12 +13,10 @@ if (supportedBrowser()) {
   // loaded only now: the store root creates the block machine when it loads
   void import('./render-gui').then(({ default: renderGui }) => renderGui(appTarget));
   // after the first frame, so the window still shows at once: the language data, then the images in short tasks
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      warmUpIntl([navigator.language, 'en']);
-      warmUpImages(FIRST_SCREEN_ICONS);
-    }, 0),
-  );
+  afterPaint(() => {
+    warmUpIntl([navigator.language, 'en']);
+    warmUpImages(FIRST_SCREEN_ICONS);
+  });
 } else {
   void import('./unsupported-browser').then(({ default: render }) => render(appTarget));
 }
