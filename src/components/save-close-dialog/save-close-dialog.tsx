@@ -1,7 +1,8 @@
 // The question asked when the window closes with unsaved work: Cancel, Not Save or Save.
 import { Button, Modal } from 'antd';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { defineMessages, FormattedMessage, useIntl } from 'react-intl';
+import { afterPaint } from '../../lib/after-paint';
 import { MODAL_Z_INDEX } from '../modal-dialog/modal-dialog';
 
 export const messages = defineMessages({
@@ -25,6 +26,10 @@ export interface SaveCloseDialogProps {
 
 function SaveCloseDialogView({ saveFileVisible, handleOkSave, handleCancel, handleCancelSave }: SaveCloseDialogProps) {
   const intl = useIntl();
+  // prepared while closed, but after the editor's first frame, which it is no part of
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => afterPaint(() => setPrepared(true)), []);
+  if (!prepared && !saveFileVisible) return null;
   return (
     <Modal
       className="save-close-dialog"

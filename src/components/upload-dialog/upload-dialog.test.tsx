@@ -87,9 +87,10 @@ describe('save-on-close dialog', () => {
     expect(h.handleOkSave).not.toHaveBeenCalled();
   });
 
-  it('has its content ready while closed, and shows it only when opened', () => {
+  it('has its content ready while closed from just after the first frame, and shows it only when opened', async () => {
     const h = handlers();
     const { rerender } = render(inIntl(<SaveCloseDialog saveFileVisible={false} {...h} />));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByText('Save the current project ?', { selector: 'p' })).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     rerender(inIntl(<SaveCloseDialog saveFileVisible {...h} />));
