@@ -20,7 +20,7 @@ import {
   regeneratesCode,
   type LanguageMode,
 } from '../lib/device-type';
-import { afterPaint } from '../lib/after-paint';
+import { afterPaint } from '../lib/frames';
 import { setIsKelvoraDesktop } from '../lib/is-kelvora-desktop';
 import { checkLoginRecord } from '../lib/login-record';
 import log from '../lib/log';

@@ -1,6 +1,6 @@
 // The editor page's entry: checks the browser, creates the application element and hands it to the editor. It
 // names nothing heavy itself, so the page is shown as soon as it runs.
-import { afterPaint } from '../lib/after-paint';
+import { afterPaint } from '../lib/frames';
 import { supportedBrowser } from '../lib/supported-browser';
 import { FIRST_SCREEN_ICONS, warmUpImages, warmUpIntl } from './warm-up';
 import './index.css';

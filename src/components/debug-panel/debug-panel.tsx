@@ -2,7 +2,8 @@
 // (Atelier Seaside), kept to its last lines and following the newest line while the user has not scrolled away
 // from it. Lines are drawn as they come; the text is never drawn again as a whole.
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { DebugTextSource, nextFrame } from './debug-source';
+import { nextFrame } from '../../lib/frames';
+import { DebugTextSource } from './debug-source';
 import { DEBUG_PANEL_MAX_LINES } from './debug-text';
 import { DebugView } from './debug-view';
 import styles from './debug-panel.module.css';

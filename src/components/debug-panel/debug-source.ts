@@ -1,22 +1,13 @@
 // The debug panel's text outside the editor's state, kept as its last lines (never as one growing text): a line
 // joins it at once, and the panel that reads it hears of the lines of one frame (or of the short interval between
 // two changes) in one change.
+import { nextFrame } from '../../lib/frames';
 import { countLines, DEBUG_PANEL_MAX_LINES, lastLines, logStep } from './debug-text';
 
 export type FrameScheduler = (fn: () => void) => void;
 
 /** The shortest time between two changes of the text: a board printing without pause redraws the panel 10 times a second. */
 export const DEBUG_TEXT_INTERVAL = 100;
-
-/** Runs `fn` at the next frame (after 16 ms where there are no frames); the returned call cancels it. */
-export function nextFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(fn);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(fn, 16);
-  return () => clearTimeout(id);
-}
 
 const frame = (fn: () => void) => {
   nextFrame(fn);

@@ -2,7 +2,7 @@
 import { Button, Modal } from 'antd';
 import { memo, useEffect, useState } from 'react';
 import { defineMessages, FormattedMessage, useIntl } from 'react-intl';
-import { afterPaint } from '../../lib/after-paint';
+import { afterPaint } from '../../lib/frames';
 import { MODAL_Z_INDEX } from '../modal-dialog/modal-dialog';
 
 export const messages = defineMessages({
