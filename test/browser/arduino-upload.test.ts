@@ -159,11 +159,13 @@ describe('Arduino upload in the real host', () => {
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
     expect(seen.slice(0, -1).every((p) => p <= 99)).toBe(true);
     const tools = await monitor();
+    // each output chunk is followed by a line end, and a tool's pipe may cut a line into two chunks
+    const joined = tools.replace(/\n/g, '');
     // the builder's machine-format lines show as their texts
-    expect(tools).toContain('Progress 100.00');
-    expect(tools).toMatch(/Sketch uses \d+ bytes \(\d+%\) of program storage space\. Maximum is 32256 bytes\./);
+    expect(joined).toContain('Progress 100.00');
+    expect(joined).toMatch(/Sketch uses \d+ bytes \(\d+%\) of program storage space\. Maximum is 32256 bytes\./);
     expect(tools).not.toContain('|||');
-    expect(tools).toContain('avrdude done.  Thank you.');
+    expect(joined).toContain('avrdude done.  Thank you.');
     // the host closes the port for the uploader: no connection toast while the dialog is open
     expect([...toasts]).not.toContain('Disconnect');
 
@@ -190,7 +192,7 @@ describe('Arduino upload in the real host', () => {
     await toastShown('Compile failed', 60000);
     await page.until(`![...document.querySelectorAll('.upload-dialog')].some((d) => d.getBoundingClientRect().width > 0)`);
     const text = await monitor();
-    expect(text).toMatch(/error: no match for .operator\*./);
+    expect(text.replace(/\n/g, '')).toMatch(/error: no match for .operator\*./);
     expect(text.trimEnd().endsWith('compile_erro')).toBe(true);
     await screenshot('compile-failed.png');
     await waitFor(async () => (await connectLabel()) === 'connect', 10000, 'no open port after the failure');
