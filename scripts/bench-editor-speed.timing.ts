@@ -233,6 +233,7 @@ async function perChange(w: ShellWindow, kind: 'field' | 'move', out: string[], 
     await w.cdp('Profiler.enable');
     await w.cdp('Profiler.start');
   }
+  const endTrace = process.env.BENCH_TRACE ? await startTrace(w) : null;
   const c0 = await read();
   for (let i = 0; i < CHANGES; i++) {
     await w.evaluate(`__change(${JSON.stringify(kind)}, ${i + 5})`);
@@ -240,6 +241,7 @@ async function perChange(w: ShellWindow, kind: 'field' | 'move', out: string[], 
   }
   const c1 = await read();
   if (process.env.BENCH_PROFILE) out.push(`  ${label} ${kind}:`, ...topFunctions(((await w.cdp('Profiler.stop')) as { profile: CpuProfile }).profile, 15));
+  if (endTrace) out.push(`  ${label} ${kind}, traced:`, ...(await endTrace()));
   const per = (k: number) => (c1[k] - c0[k] - (q1[k] - q0[k])) / CHANGES;
   return { cpu: per(0), task: per(1) };
 }
@@ -337,9 +339,15 @@ async function startTrace(w: ShellWindow): Promise<() => Promise<string[]>> {
   const events: TraceEvent[] = [];
   let done: () => void = () => {};
   const finished = new Promise<void>((r) => (done = r));
+  // a window can be traced more than once: each listener takes the events of its own trace only
+  let tracing = true;
   (w as unknown as CdpEvents).on('cdp', (method, params: { value?: TraceEvent[] }) => {
+    if (!tracing) return;
     if (method === 'Tracing.dataCollected') events.push(...(params.value ?? []));
-    if (method === 'Tracing.tracingComplete') done();
+    if (method === 'Tracing.tracingComplete') {
+      tracing = false;
+      done();
+    }
   });
   await w.cdp('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'] } });
   return async () => {
