@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -53,7 +53,17 @@ describe('the compiled host as its own process', () => {
       }
     });
 
-  it('takes the lock, lets a second npm start end with 0 within 2 s, and on SIGTERM leaves no browser and no lock', async () => {
+  /** The folders the browsers made in the temporary folder for their own single-instance locks. */
+  const browserLockFolders = () =>
+    readdirSync(path.join(tmp, 'profiles')).flatMap((p) => {
+      try {
+        return [path.dirname(readlinkSync(path.join(tmp, 'profiles', p, 'SingletonSocket')))];
+      } catch {
+        return [];
+      }
+    });
+
+  it('takes the lock, lets a second npm start end with 0 within 2 s, and on SIGTERM leaves no browser, no lock and no browser folder', async () => {
     proc = spawn(process.execPath, [entry], { env, stdio: 'ignore' });
     const sock = lockSocketPath(repoRoot, env);
     await waitFor(() => existsSync(sock), 10000, 'the lock socket');
@@ -66,10 +76,14 @@ describe('the compiled host as its own process', () => {
     expect(Date.now() - t0).toBeLessThan(2000);
     expect(await tellRunningInstance(sock)).toBe(true);
 
+    const folders = browserLockFolders();
+    expect(folders.length).toBeGreaterThan(0);
     const exited = new Promise((resolve) => proc!.on('exit', (c) => resolve(c)));
     proc.kill('SIGTERM');
     expect(await exited).toBe(0);
     await waitFor(() => browsers().length === 0, 5000, 'the browser to end');
     expect(existsSync(sock)).toBe(false);
+    // the browsers were asked to close, so they took their folders in the temporary folder with them
+    expect(folders.filter((f) => existsSync(f))).toEqual([]);
   });
 });

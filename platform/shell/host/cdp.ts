@@ -29,6 +29,11 @@ export class CdpPipe extends EventEmitter {
     out.on('error', () => this.shut());
   }
 
+  /** The browser can still be asked something. */
+  get open(): boolean {
+    return !this.closed;
+  }
+
   send(method: string, params: object = {}, sessionId?: string): Promise<any> {
     if (this.closed) return Promise.reject(new CdpError(method, 'browser connection closed'));
     const id = this.nextId++;

@@ -285,6 +285,8 @@ function teardown(): void {
 }
 
 const EXIT_GRACE_MS = 1500;
+/** How long a browser asked to close may take before it is terminated (it closes in ~100 ms). */
+const CLOSE_GRACE_MS = 750;
 
 /** The browser process is still running (not ended, not a zombie waiting for us). */
 function running(pid: number | undefined): boolean {
@@ -296,11 +298,19 @@ function running(pid: number | undefined): boolean {
   }
 }
 
-/** Waits a little for the browsers to shut down cleanly, then kills what is left of their process groups. */
+/**
+ * Waits a little for the browsers to shut down cleanly, terminates those still running, then kills what is left of
+ * their process groups.
+ */
 function reap(wins: ChromiumWindow[]): void {
   const tick = new Int32Array(new SharedArrayBuffer(4));
-  const deadline = Date.now() + EXIT_GRACE_MS;
-  while (wins.some((w) => running(w.pid)) && Date.now() < deadline) Atomics.wait(tick, 0, 0, 20);
+  const start = Date.now();
+  const waitUntil = (deadline: number) => {
+    while (wins.some((w) => running(w.pid)) && Date.now() < deadline) Atomics.wait(tick, 0, 0, 20);
+  };
+  waitUntil(start + CLOSE_GRACE_MS);
+  for (const w of wins) if (running(w.pid)) w.terminate();
+  waitUntil(start + EXIT_GRACE_MS);
   for (const w of wins) w.killAll();
 }
 

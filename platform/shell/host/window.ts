@@ -454,12 +454,18 @@ export class ChromiumWindow {
   }
 
   /**
-   * Ends the browser now (the shell is exiting). SIGTERM to the browser process lets it shut its profile
-   * down cleanly and take its helpers with it; a pipe that closes with us ends it as well.
+   * Ends the browser now (the shell is exiting). Asked over its pipe, it shuts its profile down cleanly, takes its
+   * helpers with it and removes its lock folder from the temporary folder; a browser that cannot be asked is
+   * terminated (which leaves that folder behind). The caller terminates and then kills what is left.
    */
   kill(): void {
     this.destroyed = true;
-    this.pipe?.send('Browser.close').catch(() => {});
+    if (this.pipe?.open) this.pipe.send('Browser.close').catch(() => {});
+    else this.terminate();
+  }
+
+  /** SIGTERM to the browser process: it shuts its profile down and takes its helpers with it. */
+  terminate(): void {
     const proc = this.proc;
     if (proc?.pid && proc.exitCode === null && proc.signalCode === null) {
       try {
