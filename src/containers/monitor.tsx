@@ -6,7 +6,7 @@ import MonitorComponent, { availableModes, type MonitorMode } from '../component
 import { writeVariable, type MonitorHost } from '../components/monitor/readout-containers';
 import type { MonitorValue } from '../components/monitor/readouts';
 import downloadBlob from '../lib/download-blob';
-import { exportFileName, LIST_ITEM_LIMIT, pickTextFile, readCsvColumn } from '../lib/import-csv';
+import { exportFileName, LIST_ITEM_LIMIT, pickTextFile } from '../lib/import-csv';
 import log from '../lib/log';
 import monitorAdapter from '../lib/monitor-adapter';
 import type { RootState } from '../reducers/gui';
@@ -126,12 +126,17 @@ export default function Monitor(props: MonitorProps) {
   });
   const isList = opcode === 'data_listcontents';
   const handleImport = () => {
-    void pickTextFile().then((text) => {
-      if (text === null) return;
-      const ask = (numberOfColumns: number) => window.prompt(intl.formatMessage(columnPrompt, { numberOfColumns: String(numberOfColumns) }));
-      const items = readCsvColumn(text, ask, LIST_ITEM_LIMIT);
-      if (items) writeVariable(vm, props.targetId, id, items);
-    });
+    // the reader's code is fetched while the file is picked
+    const reader = import('../lib/csv-column');
+    void Promise.all([pickTextFile(), reader]).then(
+      ([text, { readCsvColumn }]) => {
+        if (text === null) return;
+        const ask = (numberOfColumns: number) => window.prompt(intl.formatMessage(columnPrompt, { numberOfColumns: String(numberOfColumns) }));
+        const items = readCsvColumn(text, ask, LIST_ITEM_LIMIT);
+        if (items) writeVariable(vm, props.targetId, id, items);
+      },
+      (err: unknown) => log.error('CSV import: the reader could not be loaded', err),
+    );
   };
   const handleExport = () => {
     const items = Array.isArray(props.value) ? props.value : [];

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { exportFileName, readCsvColumn } from './import-csv';
+import { readCsvColumn } from './csv-column';
+import { exportFileName } from './import-csv';
 import log from './log';
 
 afterEach(() => vi.restoreAllMocks());

@@ -2,7 +2,7 @@
 // names nothing heavy itself, so the page is shown as soon as it runs.
 import { afterPaint } from '../lib/frames';
 import { supportedBrowser } from '../lib/supported-browser';
-import { FIRST_SCREEN_ICONS, warmUpImages, warmUpIntl } from './warm-up';
+import { FIRST_SCREEN_FONTS, FIRST_SCREEN_ICONS, warmUpFonts, warmUpImages, warmUpIntl } from './warm-up';
 import './index.css';
 
 const appTarget = document.createElement('div');
@@ -12,9 +12,10 @@ document.body.appendChild(appTarget);
 if (supportedBrowser()) {
   // loaded only now: the store root creates the block machine when it loads
   void import('./render-gui').then(({ default: renderGui }) => renderGui(appTarget));
-  // after the first frame, so the window still shows at once: the language data, then the images in short tasks
+  // after the first frame, so the window still shows at once: the language data and fonts, then the images in short tasks
   afterPaint(() => {
     warmUpIntl([navigator.language, 'en']);
+    warmUpFonts(FIRST_SCREEN_FONTS);
     warmUpImages(FIRST_SCREEN_ICONS);
   });
 } else {

@@ -52,6 +52,38 @@ export const FIRST_SCREEN_ICONS: readonly string[] = [
   middleBlock, bottomBlock,
 ];
 
+const EDITOR_FACE = '"Helvetica Neue", Helvetica, Arial, sans-serif';
+const BLOCK_FACE = '"Helvetica Neue", "Segoe UI", Helvetica, sans-serif';
+const KIT_FACE =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol", "Noto Color Emoji"';
+
+/** The faces the first screen's text is set in (weight, size, family): blocks, menus, panes, the kit's select. */
+export const FIRST_SCREEN_FONTS: readonly string[] = [
+  `700 16px ${BLOCK_FACE}`, `400 13.28px sans-serif`, `700 13.6px ${EDITOR_FACE}`, `700 16px ${EDITOR_FACE}`,
+  `700 12.8px ${EDITOR_FACE}`, `700 10px ${EDITOR_FACE}`, `400 14px ${KIT_FACE}`, `700 14px ${KIT_FACE}`, `600 16px ${KIT_FACE}`,
+  ...['400 13.3333px', '600 13.3333px', '400 14px', '700 14px'].map((f) => `${f} Arial`),
+  ...['400 12px', '700 12px', '500 12.8px', '400 13.2px', '400 10px', '700 10px'].map((f) => `${f} "Times New Roman"`),
+];
+
+/**
+ * Lays out a line in each face, out of sight, so that the browser has looked its fonts up (each face costs a call to
+ * the browser process) before the first render needs them.
+ */
+export function warmUpFonts(fonts: readonly string[]): void {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:absolute;left:-10000px;top:0;white-space:nowrap;pointer-events:none';
+  for (const font of fonts) {
+    const line = document.createElement('div');
+    line.style.font = font;
+    line.textContent = 'Ag 0';
+    box.append(line);
+  }
+  document.body.append(box);
+  void box.offsetWidth;
+  box.remove();
+}
+
 /** Decoded images, held so the page's own images of the same address find them made. */
 const held: HTMLImageElement[] = [];
 

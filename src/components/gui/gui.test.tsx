@@ -101,6 +101,22 @@ describe('the page layout', () => {
     expect(document.body.textContent).toBe('only this');
   });
 
+  it('places the upload dialog from its first opening on, and keeps it placed once closed', () => {
+    const shown = (uploadingVisible: boolean) => (
+      <Provider store={createAppStore()}>
+        <IntlProvider defaultLocale="en" locale="en">
+          <GUIComponent vm={vmInitialState} blocksTabVisible uploadingVisible={uploadingVisible} progress={40} />
+        </IntlProvider>
+      </Provider>
+    );
+    const { rerender } = render(shown(false));
+    expect(document.querySelector('.upload-dialog')).toBeNull();
+    rerender(shown(true));
+    expect(document.querySelector('.upload-dialog')?.textContent).toContain('upload');
+    rerender(shown(false));
+    expect(document.querySelector('.upload-dialog')).not.toBeNull();
+  });
+
   it('writes right to left for a right-to-left locale and takes drops on the whole page', () => {
     const handDropFile = vi.fn();
     const handleDragOver = vi.fn();
