@@ -1,13 +1,19 @@
-// The machine's only contact with the block editor library: where a block sits, and marking a reload.
-import * as BlocklyModule from 'blockly/core';
+// The machine's only contact with the block editor library: where a block sits, and marking a reload. The library
+// is handed in by the block editor when it loads (the machine's code does not import it, so it can run before the
+// library's); until then there is no live workspace to ask.
+import type * as BlocklyModule from 'blockly/core';
 import type { LiveLookup } from './blocks';
 
 type BlocklyNs = typeof BlocklyModule;
-// Under Node the library is a CommonJS module whose members sit on `default`.
-const Blockly: BlocklyNs = (BlocklyModule as unknown as { default?: BlocklyNs }).default ?? BlocklyModule;
+let Blockly: BlocklyNs | null = null;
+
+/** The block editor library whose workspaces the machine reads. */
+export function attachBlockLibrary(library: BlocklyNs): void {
+  Blockly = library;
+}
 
 function liveBlock(workspaceId: string | undefined, blockId: string): BlocklyModule.Block | null {
-  if (!workspaceId) return null;
+  if (!workspaceId || !Blockly) return null;
   return Blockly.Workspace.getById(workspaceId)?.getBlockById(blockId) ?? null;
 }
 
@@ -24,7 +30,7 @@ export const liveLookup: LiveLookup = {
   },
   subtreeXml(workspaceId, blockId) {
     const block = liveBlock(workspaceId, blockId);
-    if (!block) return null;
+    if (!block || !Blockly) return null;
     const dom = Blockly.Xml.blockToDom(block);
     if (dom.nodeType !== 1) return null;
     const el = dom as Element;
@@ -37,7 +43,7 @@ export const liveLookup: LiveLookup = {
 
 /** Scope flags a variable model may carry beyond the library's own. */
 export function liveVariableFlags(workspaceId: string | undefined, variableId: string): { isLocal?: boolean; isCloud?: boolean } {
-  if (!workspaceId) return {};
+  if (!workspaceId || !Blockly) return {};
   const model = Blockly.Workspace.getById(workspaceId)?.getVariableMap().getVariableById(variableId) as
     | { isLocal?: unknown; isCloud?: unknown }
     | null
@@ -57,6 +63,10 @@ const RELOAD_GROUP_PREFIX = 'vm-workspace-update:';
  * group of our own and kept out of the undo history, so the machine can tell those events from the user's.
  */
 export function asWorkspaceReload(load: () => void): void {
+  if (!Blockly) {
+    load();
+    return;
+  }
   const events = Blockly.Events;
   const previousGroup = events.getGroup();
   const previousUndo = events.getRecordUndo();
@@ -76,5 +86,5 @@ export function isReloadEvent(e: { group?: unknown }): boolean {
 
 /** True when the block editor has a definition for the opcode. */
 export function blockDefined(opcode: string): boolean {
-  return Object.prototype.hasOwnProperty.call(Blockly.Blocks, opcode);
+  return !!Blockly && Object.prototype.hasOwnProperty.call(Blockly.Blocks, opcode);
 }

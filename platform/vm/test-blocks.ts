@@ -1,10 +1,12 @@
 // Small blocks and a workspace wired to the machine the way the workspace container wires it.
 import * as BlocklyModule from 'blockly/core';
+import { attachBlockLibrary } from './editor';
 import { blocksFromDom, type BlockRecord } from './records';
 import type { VirtualMachine } from './virtual-machine';
 
 type BlocklyNs = typeof BlocklyModule;
 export const Blockly: BlocklyNs = (BlocklyModule as unknown as { default?: BlocklyNs }).default ?? BlocklyModule;
+attachBlockLibrary(Blockly);
 
 let defined = false;
 export function defineTestBlocks(): void {

@@ -12,10 +12,15 @@ document.body.appendChild(appTarget);
 if (supportedBrowser()) {
   // loaded only now: the store root creates the block machine when it loads
   void import('./render-gui').then(({ default: renderGui }) => renderGui(appTarget));
+  // The largest parts that need none of the editor's own code each run as soon as they are in, while the editor's
+  // code is still compiling, instead of all in the one task after it. A failure shows when the editor loads them.
+  for (const part of [() => import('blockly/core'), () => import('blockly/msg/en'), () => import('../../platform/vm')]) {
+    part().catch(() => undefined);
+  }
   // after the first frame, so the window still shows at once: the language data and fonts, then the images in short tasks
   afterPaint(() => {
     warmUpIntl([navigator.language, 'en']);
-    warmUpFonts(FIRST_SCREEN_FONTS);
+    setTimeout(() => warmUpFonts(FIRST_SCREEN_FONTS), 0);
     warmUpImages(FIRST_SCREEN_ICONS);
   });
 } else {
