@@ -54,7 +54,7 @@ function startChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk, wit
 
 /**
  * A page whose entry loads its body through a dynamic import (the editor page does, after its browser check) names
- * that body's chunks and styles in its head, so that they are fetched and compiled beside the entry, not after it.
+ * that body's chunks in its head, so that they are fetched and compiled beside the entry, not after it.
  */
 function preloadPageBody(): Plugin {
   return {
@@ -65,19 +65,14 @@ function preloadPageBody(): Plugin {
       handler(html, ctx) {
         const { bundle, chunk } = ctx;
         if (!bundle || !chunk) return [];
-        const chunks = startChunks(bundle, chunk, false);
         // what the page names already (its entry's own imports) is left as it is
-        const named = new Set<string>();
-        const link = (file: string, attrs: Record<string, string | boolean>): HtmlTagDescriptor[] => {
-          if (named.has(file) || html.includes(`/${file}"`)) return [];
-          named.add(file);
-          return [{ tag: 'link', attrs: { ...attrs, crossorigin: true, href: `./${file}` }, injectTo: 'head' }];
-        };
-        // the browser fetches a few at a time: the longest to compile go first
-        return [...chunks].sort((a, b) => b.code.length - a.code.length).flatMap((c) => [
-          ...link(c.fileName, { rel: 'modulepreload' }),
-          ...[...(c.viteMetadata?.importedCss ?? [])].flatMap((css) => link(css, { rel: 'preload', as: 'style' })),
-        ]);
+        const chunks = [...startChunks(bundle, chunk, false)].filter((c) => !html.includes(`/${c.fileName}"`));
+        // The browser fetches six at a time: the longest to compile go first, and the machine's before all, since
+        // it also runs a while before the editor's code can.
+        const rank = (c: Rollup.OutputChunk) => (c.name === 'machine' ? Infinity : c.code.length);
+        return chunks
+          .sort((a, b) => rank(b) - rank(a))
+          .map((c): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }, injectTo: 'head' }));
       },
     },
   };
@@ -146,6 +141,9 @@ export default defineConfig({
     outDir: 'build',
     emptyOutDir: false,
     chunkSizeWarningLimit: 8000,
+    // All styles in one sheet that the page names: one request at start, not one for each chunk, which held the
+    // largest chunks back behind the browser's six connections. The pages' own rules name their page's root.
+    cssCodeSplit: false,
     // the editor page, and the player, blocks-only and compatibility-testing pages beside it
     rolldownOptions: {
       // the start's largest parts in chunks of their own, so that the browser compiles them side by side

@@ -2,7 +2,7 @@
 // names nothing heavy itself, so the page is shown as soon as it runs.
 import { afterPaint } from '../lib/frames';
 import { supportedBrowser } from '../lib/supported-browser';
-import { FIRST_SCREEN_FONTS, FIRST_SCREEN_ICONS, warmUpFonts, warmUpImages, warmUpIntl } from './warm-up';
+import { FIRST_SCREEN_ICONS, warmUpImages, warmUpIntl, warmUpIntlAside } from './warm-up';
 import './index.css';
 
 const appTarget = document.createElement('div');
@@ -17,10 +17,12 @@ if (supportedBrowser()) {
   for (const part of [() => import('blockly/core'), () => import('blockly/msg/en'), () => import('../../platform/vm')]) {
     part().catch(() => undefined);
   }
-  // after the first frame, so the window still shows at once: the language data and fonts, then the images in short tasks
+  // The language data loads on a thread of its own meanwhile; after the first frame, so that the window still shows
+  // at once, the first screen's images are made in short tasks (and the language data, where no worker can be made).
+  const locales = [navigator.language, 'en'];
+  const intlAside = warmUpIntlAside(locales);
   afterPaint(() => {
-    warmUpIntl([navigator.language, 'en']);
-    setTimeout(() => warmUpFonts(FIRST_SCREEN_FONTS), 0);
+    if (!intlAside) warmUpIntl(locales);
     warmUpImages(FIRST_SCREEN_ICONS);
   });
 } else {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_FONTS, warmUpFonts, warmUpIntl } from './warm-up';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { warmUpIntl, warmUpIntlAside } from './warm-up';
 
 describe('warmUpIntl', () => {
   // the web view's language tag is not ours to trust: a malformed one must not stop the page's start
@@ -9,10 +9,45 @@ describe('warmUpIntl', () => {
   });
 });
 
-describe('warmUpFonts', () => {
-  it('leaves the page as it was', () => {
-    document.body.innerHTML = '<div class="app"></div>';
-    warmUpFonts(FIRST_SCREEN_FONTS);
-    expect(document.body.innerHTML).toBe('<div class="app"></div>');
+describe('warmUpIntlAside', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('runs the warm-up in a worker of its own, which ends once it reports', async () => {
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return 'blob:warm-up';
+    });
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const workers: FakeWorker[] = [];
+    class FakeWorker {
+      onmessage: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      terminate = vi.fn();
+      constructor(readonly address: string) {
+        workers.push(this);
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+
+    expect(warmUpIntlAside(['en-US', "it's"])).toBe(true);
+    expect(workers.map((w) => w.address)).toEqual(['blob:warm-up']);
+    // the worker's script stands alone: it names nothing of this module, and reports when done
+    const posted: unknown[] = [];
+    new Function('postMessage', await blobs[0].text())((m: unknown) => posted.push(m));
+    expect(posted).toEqual([0]);
+    expect(revoked).not.toHaveBeenCalled();
+
+    workers[0].onmessage?.();
+    expect(workers[0].terminate).toHaveBeenCalled();
+    expect(revoked).toHaveBeenCalledWith('blob:warm-up');
+  });
+
+  it('says so where no worker can be made', () => {
+    vi.stubGlobal('Worker', undefined);
+    expect(warmUpIntlAside(['en'])).toBe(false);
   });
 });

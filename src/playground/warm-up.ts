@@ -45,6 +45,30 @@ export function warmUpIntl(locales: readonly string[]): void {
   }
 }
 
+/**
+ * Runs `warmUpIntl` on a worker's thread, so the page's own thread is free meanwhile: the browser loads the language
+ * data once for all of the page's threads. False where no worker can be made.
+ */
+export function warmUpIntlAside(locales: readonly string[]): boolean {
+  if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') return false;
+  // `warmUpIntl` names nothing but built-ins, so its source runs on its own in the worker
+  const source = `(${warmUpIntl.toString()})(${JSON.stringify(locales)}); postMessage(0);`;
+  const address = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+  try {
+    const worker = new Worker(address);
+    const end = () => {
+      worker.terminate();
+      URL.revokeObjectURL(address);
+    };
+    worker.onmessage = end;
+    worker.onerror = end;
+    return true;
+  } catch {
+    URL.revokeObjectURL(address);
+    return false;
+  }
+}
+
 /** The icons the first screen shows: menu bar, tabs, stage header and controls, sprite pane, loader. */
 export const FIRST_SCREEN_ICONS: readonly string[] = [
   logo, caret, switchIcon, code, costumes, sounds, extensions, undo, redo, greenFlag, stopAll, smallStage, largeStage,
@@ -52,56 +76,15 @@ export const FIRST_SCREEN_ICONS: readonly string[] = [
   middleBlock, bottomBlock,
 ];
 
-const EDITOR_FACE = '"Helvetica Neue", Helvetica, Arial, sans-serif';
-const BLOCK_FACE = '"Helvetica Neue", "Segoe UI", Helvetica, sans-serif';
-const KIT_FACE =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol", "Noto Color Emoji"';
-
-/** The faces the first screen's text is set in (weight, size, family): blocks, menus, panes, the kit's select. */
-export const FIRST_SCREEN_FONTS: readonly string[] = [
-  `700 16px ${BLOCK_FACE}`, `400 13.28px sans-serif`, `700 13.6px ${EDITOR_FACE}`, `700 16px ${EDITOR_FACE}`,
-  `700 12.8px ${EDITOR_FACE}`, `700 10px ${EDITOR_FACE}`, `400 14px ${KIT_FACE}`, `700 14px ${KIT_FACE}`, `600 16px ${KIT_FACE}`,
-  ...['400 13.3333px', '600 13.3333px', '400 14px', '700 14px'].map((f) => `${f} Arial`),
-  ...['400 12px', '700 12px', '500 12.8px', '400 13.2px', '400 10px', '700 10px'].map((f) => `${f} "Times New Roman"`),
-];
-
-/**
- * Lays out a line in each face, out of sight, so that the browser has looked its fonts up (each face costs a call to
- * the browser process) before the first render needs them.
- */
-export function warmUpFonts(fonts: readonly string[]): void {
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:absolute;left:-10000px;top:0;white-space:nowrap;pointer-events:none';
-  for (const font of fonts) {
-    const line = document.createElement('div');
-    line.style.font = font;
-    line.textContent = 'Ag 0';
-    box.append(line);
-  }
-  document.body.append(box);
-  void box.offsetWidth;
-  box.remove();
-}
-
 /** Decoded images, held so the page's own images of the same address find them made. */
 const held: HTMLImageElement[] = [];
-
-type TaskScheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
-
-/** Runs a task once nothing more urgent waits (a timer where the browser has no task priorities). */
-function inBackground(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler) void scheduler.postTask(task, { priority: 'background' });
-  else setTimeout(task, 0);
-}
 
 /** How long one task decoding images may run before the page gets a turn. */
 const DECODE_SLICE_MS = 8;
 
 /**
- * Decodes images in short tasks behind any more urgent one, so the editor's code never waits more than a few ms for
- * them (an SVG image builds a document of its own, ~1.5 ms).
+ * Decodes images in short tasks that take turns with the editor's code as its parts come in, so the first render
+ * finds them made (an SVG image builds a document of its own, ~1.5 ms) and no part waits long for them.
  */
 export function warmUpImages(sources: readonly string[]): void {
   let next = 0;
@@ -114,7 +97,7 @@ export function warmUpImages(sources: readonly string[]): void {
       // the image is decoded in the microtask its address queued, ahead of this one
       await Promise.resolve();
     }
-    if (next < sources.length) inBackground(() => void slice());
+    if (next < sources.length) setTimeout(() => void slice(), 0);
   };
-  inBackground(() => void slice());
+  setTimeout(() => void slice(), 0);
 }
