@@ -2,7 +2,7 @@
 // names nothing heavy itself, so the page is shown as soon as it runs.
 import { afterPaint } from '../lib/frames';
 import { supportedBrowser } from '../lib/supported-browser';
-import { FIRST_SCREEN_ICONS, warmUpImages, warmUpIntl, warmUpIntlAside } from './warm-up';
+import { FIRST_SCREEN_FONTS, FIRST_SCREEN_ICONS, warmUpAside, warmUpImages, warmUpIntl } from './warm-up';
 import './index.css';
 
 const appTarget = document.createElement('div');
@@ -17,12 +17,13 @@ if (supportedBrowser()) {
   for (const part of [() => import('blockly/core'), () => import('blockly/msg/en'), () => import('../../platform/vm')]) {
     part().catch(() => undefined);
   }
-  // The language data loads on a thread of its own meanwhile; after the first frame, so that the window still shows
-  // at once, the first screen's images are made in short tasks (and the language data, where no worker can be made).
+  // The first screen's fonts and the language data load on a thread of its own meanwhile; after the first frame, so
+  // that the window still shows at once, the first screen's images are made in short tasks (and the language data,
+  // where no worker can be made: the fonts then cost more on this thread than they would save).
   const locales = [navigator.language, 'en'];
-  const intlAside = warmUpIntlAside(locales);
+  const aside = warmUpAside(locales, FIRST_SCREEN_FONTS);
   afterPaint(() => {
-    if (!intlAside) warmUpIntl(locales);
+    if (!aside) warmUpIntl(locales);
     warmUpImages(FIRST_SCREEN_ICONS);
   });
 } else {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { warmUpIntl, warmUpIntlAside } from './warm-up';
+import { warmUpAside, warmUpIntl } from './warm-up';
 
 describe('warmUpIntl', () => {
   // the web view's language tag is not ours to trust: a malformed one must not stop the page's start
@@ -9,7 +9,7 @@ describe('warmUpIntl', () => {
   });
 });
 
-describe('warmUpIntlAside', () => {
+describe('warmUpAside', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
@@ -32,12 +32,24 @@ describe('warmUpIntlAside', () => {
       }
     }
     vi.stubGlobal('Worker', FakeWorker);
+    const measured: string[] = [];
+    class FakeCanvas {
+      getContext() {
+        return {
+          set font(font: string) {
+            measured.push(font);
+          },
+          measureText: () => ({ width: 1 }),
+        };
+      }
+    }
 
-    expect(warmUpIntlAside(['en-US', "it's"])).toBe(true);
+    expect(warmUpAside(['en-US', "it's"], ['700 16px "Helvetica Neue", sans-serif', '400 12px Arial'])).toBe(true);
     expect(workers.map((w) => w.address)).toEqual(['blob:warm-up']);
     // the worker's script stands alone: it names nothing of this module, and reports when done
     const posted: unknown[] = [];
-    new Function('postMessage', await blobs[0].text())((m: unknown) => posted.push(m));
+    new Function('postMessage', 'OffscreenCanvas', await blobs[0].text())((m: unknown) => posted.push(m), FakeCanvas);
+    expect(measured).toEqual(['700 16px "Helvetica Neue", sans-serif', '400 12px Arial']);
     expect(posted).toEqual([0]);
     expect(revoked).not.toHaveBeenCalled();
 
@@ -48,6 +60,6 @@ describe('warmUpIntlAside', () => {
 
   it('says so where no worker can be made', () => {
     vi.stubGlobal('Worker', undefined);
-    expect(warmUpIntlAside(['en'])).toBe(false);
+    expect(warmUpAside(['en'], [])).toBe(false);
   });
 });

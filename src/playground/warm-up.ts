@@ -45,14 +45,43 @@ export function warmUpIntl(locales: readonly string[]): void {
   }
 }
 
+const EDITOR_FACE = '"Helvetica Neue", Helvetica, Arial, sans-serif';
+const BLOCK_FACE = '"Helvetica Neue", "Segoe UI", Helvetica, sans-serif';
+const KIT_FACE =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol", "Noto Color Emoji"';
+
+/** The faces the first screen's text is set in (weight, size, family): blocks, menus, panes, the kit's select. */
+export const FIRST_SCREEN_FONTS: readonly string[] = [
+  `700 16px ${BLOCK_FACE}`, `400 13.28px sans-serif`, `700 13.6px ${EDITOR_FACE}`, `700 16px ${EDITOR_FACE}`,
+  `700 12.8px ${EDITOR_FACE}`, `700 10px ${EDITOR_FACE}`, `400 14px ${KIT_FACE}`, `700 14px ${KIT_FACE}`, `600 16px ${KIT_FACE}`,
+  ...['400 13.3333px', '600 13.3333px', '400 14px', '700 14px'].map((f) => `${f} Arial`),
+  ...['400 12px', '700 12px', '500 12.8px', '400 13.2px', '400 10px', '700 10px'].map((f) => `${f} "Times New Roman"`),
+];
+
 /**
- * Runs `warmUpIntl` on a worker's thread, so the page's own thread is free meanwhile: the browser loads the language
- * data once for all of the page's threads. False where no worker can be made.
+ * Measures a line in each face, so that the browser has looked its fonts up (a call to the browser process for each
+ * family and size) before the first render lays its text out. Needs a thread with a canvas of its own.
  */
-export function warmUpIntlAside(locales: readonly string[]): boolean {
+export function warmUpFonts(fonts: readonly string[]): void {
+  if (typeof OffscreenCanvas !== 'function') return;
+  const context = new OffscreenCanvas(1, 1).getContext('2d');
+  if (!context) return;
+  for (const font of fonts) {
+    context.font = font;
+    context.measureText('Ag 0');
+  }
+}
+
+/**
+ * Runs `warmUpFonts` and `warmUpIntl` on a worker's thread, so the page's own thread is free meanwhile: the browser
+ * looks fonts up and loads the language data once for all of the page's threads. False where no worker can be made.
+ */
+export function warmUpAside(locales: readonly string[], fonts: readonly string[]): boolean {
   if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') return false;
-  // `warmUpIntl` names nothing but built-ins, so its source runs on its own in the worker
-  const source = `(${warmUpIntl.toString()})(${JSON.stringify(locales)}); postMessage(0);`;
+  // both functions name nothing but built-ins, so their source runs on its own in the worker
+  const source = `(${warmUpFonts.toString()})(${JSON.stringify(fonts)});
+(${warmUpIntl.toString()})(${JSON.stringify(locales)});
+postMessage(0);`;
   const address = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   try {
     const worker = new Worker(address);
