@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -123,6 +124,49 @@ function withoutTextGenerators(): Plugin {
   };
 }
 
+/** The kit's components the editor's first screen shows: the device select, and the dialogs' frame. */
+const FIRST_SCREEN_KIT = ['Select', 'Modal'] as const;
+
+/**
+ * The kit's styles for those components, made once at build time by drawing them off the page with the kit's own
+ * style engine, as the page would make them in its first render.
+ */
+function renderKitStyles(): string {
+  const load = createRequire(path.join(import.meta.dirname, 'package.json'));
+  const { createElement } = load('react') as typeof import('react');
+  const { renderToString } = load('react-dom/server') as typeof import('react-dom/server');
+  const kit = load('antd') as typeof import('antd');
+  // the kit's own copy of its style engine, so that the drawing fills the cache read here
+  const engine = createRequire(load.resolve('antd'))('@ant-design/cssinjs') as typeof import('@ant-design/cssinjs');
+  const cache = engine.createCache();
+  const parts = FIRST_SCREEN_KIT.map((name) => createElement(kit[name] as React.ComponentType<{ open?: boolean }>, { key: name, open: false }));
+  renderToString(createElement(engine.StyleProvider, { cache }, ...parts));
+  // the component styles with the list of their cache paths, which the kit reads back in the page and then makes
+  // none of them there; its theme's variables it still makes itself
+  return engine.extractStyle(cache, { plain: true, types: 'style' });
+}
+
+/**
+ * Each page's head holds the first screen's kit styles, just before the page's own sheet, where the kit would have
+ * put them itself: its first render then parses and inserts none of them.
+ */
+function firstScreenKitStyles(): Plugin {
+  let css: string | undefined;
+  return {
+    name: 'first-screen-kit-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        css ??= renderKitStyles();
+        const style = `<style>${css}</style>`;
+        const sheet = html.indexOf('<link rel="stylesheet"');
+        return sheet < 0 ? html.replace('</head>', `${style}</head>`) : `${html.slice(0, sheet)}${style}\n    ${html.slice(sheet)}`;
+      },
+    },
+  };
+}
+
 const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml', '.png': 'image/png', '.gif': 'image/gif', '.mp3': 'audio/mpeg', '.wav': 'audio/wav',
   '.ogg': 'audio/ogg', '.cur': 'image/x-icon',
@@ -132,7 +176,7 @@ const mimeOf = (name: string) => MIME[path.extname(name)] ?? 'application/octet-
 // The built page loads from any path: the host serves it from its own loopback port.
 export default defineConfig({
   base: './',
-  plugins: [react(), blocksMedia(), localAssets(), preloadPageBody(), compileStartChunksEarly(), withoutTextGenerators()],
+  plugins: [react(), blocksMedia(), localAssets(), preloadPageBody(), compileStartChunksEarly(), withoutTextGenerators(), firstScreenKitStyles()],
   publicDir: 'static',
   // A hyphenated class of a style module is also reachable under its camel-case name.
   css: { modules: { localsConvention: 'camelCase' } },

@@ -1,6 +1,6 @@
 // The editor shell in the real host: blocks dragged into the workspace give the regenerated sketch, a project of a
-// robot product switches the editor to Python, the code view takes the stage column's place. Then the layout's
-// width rule in a plain browser viewport.
+// robot product switches the editor to Python, the code view takes the stage column's place, the first screen's kit
+// styles come with the page. Then the layout's width rule in a plain browser viewport.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -139,6 +139,16 @@ describe('the views the first screen does not show', () => {
       return out;
     })()`);
     expect(shown).toEqual({ code: true, Costumes: true, Sounds: true });
+  });
+});
+
+describe("the first screen's kit styles", () => {
+  it('come with the page, so the kit makes none of them in it, and give the device select its look', async () => {
+    // the kit puts the styles it makes in style elements of its own, marked with their hash
+    const made = await page<string[]>(`[...document.querySelectorAll('style[data-css-hash]')]
+      .map((s) => s.textContent).filter((t) => /\\)\\.ant-(select|modal)\\{/.test(t)).map((t) => t.slice(0, 80))`);
+    expect(made).toEqual([]);
+    expect(await page(`(() => { const s = getComputedStyle(document.querySelector('.ant-select')); return [s.cursor, s.position, s.borderTopStyle]; })()`)).toEqual(['pointer', 'relative', 'solid']);
   });
 });
 
