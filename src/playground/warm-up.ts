@@ -113,7 +113,8 @@ const DECODE_SLICE_MS = 8;
 
 /**
  * Decodes images in short tasks that take turns with the editor's code as its parts come in, so the first render
- * finds them made (an SVG image builds a document of its own, ~1.5 ms) and no part waits long for them.
+ * finds them made (an SVG image builds a document of its own, ~1.5 ms). A part that comes in meanwhile waits for a
+ * slice or two: fewer images made here would cost the first render about as much.
  */
 export function warmUpImages(sources: readonly string[]): void {
   let next = 0;
