@@ -124,8 +124,8 @@ function withoutTextGenerators(): Plugin {
   };
 }
 
-/** The kit's components the editor's first screen shows: the device select, and the dialogs' frame. */
-const FIRST_SCREEN_KIT = ['Select', 'Modal'] as const;
+/** The kit's components the editor's first screen shows: the device select, the dialogs' frame, the direction popover. */
+const FIRST_SCREEN_KIT = ['Select', 'Modal', 'Popover'] as const;
 
 /**
  * The kit's styles for those components, made once at build time by drawing them off the page with the kit's own
@@ -139,7 +139,8 @@ function renderKitStyles(): string {
   // the kit's own copy of its style engine, so that the drawing fills the cache read here
   const engine = createRequire(load.resolve('antd'))('@ant-design/cssinjs') as typeof import('@ant-design/cssinjs');
   const cache = engine.createCache();
-  const parts = FIRST_SCREEN_KIT.map((name) => createElement(kit[name] as React.ComponentType<{ open?: boolean }>, { key: name, open: false }));
+  // each closed, around an element for the popover to hang on
+  const parts = FIRST_SCREEN_KIT.map((name) => createElement(kit[name] as React.ComponentType<{ open?: boolean }>, { key: name, open: false }, createElement('span')));
   renderToString(createElement(engine.StyleProvider, { cache }, ...parts));
   // the component styles with the list of their cache paths, which the kit reads back in the page and then makes
   // none of them there; its theme's variables it still makes itself

@@ -146,7 +146,7 @@ describe("the first screen's kit styles", () => {
   it('come with the page, so the kit makes none of them in it, and give the device select its look', async () => {
     // the kit puts the styles it makes in style elements of its own, marked with their hash
     const made = await page<string[]>(`[...document.querySelectorAll('style[data-css-hash]')]
-      .map((s) => s.textContent).filter((t) => /\\)\\.ant-(select|modal)\\{/.test(t)).map((t) => t.slice(0, 80))`);
+      .map((s) => s.textContent).filter((t) => /\\)\\.ant-(select|modal|popover)\\{/.test(t)).map((t) => t.slice(0, 80))`);
     expect(made).toEqual([]);
     expect(await page(`(() => { const s = getComputedStyle(document.querySelector('.ant-select')); return [s.cursor, s.position, s.borderTopStyle]; })()`)).toEqual(['pointer', 'relative', 'solid']);
   });
