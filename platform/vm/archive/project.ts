@@ -97,8 +97,15 @@ function parseJson(bytes: Uint8Array, file: string): unknown {
   return json;
 }
 
-function validate<T>(schema: z.ZodType<T>, data: unknown, file: string): T {
-  const result = schema.safeParse(data);
+/**
+ * Below this size a file's JSON is checked without the schema library's compiled checkers: making them (once per
+ * page) costs more than they save on a small file, such as the project at start.
+ */
+const COMPILED_CHECK_FROM_BYTES = 64 * 1024;
+
+/** Checks `data` against `schema`; `bytes` is the size of the JSON it was read from, where known. */
+function validate<T>(schema: z.ZodType<T>, data: unknown, file: string, bytes = Infinity): T {
+  const result = schema.safeParse(data, { jitless: bytes < COMPILED_CHECK_FROM_BYTES });
   if (!result.success) throw new FileError(describeIssue(result.error, file));
   return result.data;
 }
@@ -272,7 +279,7 @@ export async function readProject(input: unknown, ctx: ReadContext): Promise<Loa
     throw new FileError(`project.json has format version ${version}; this editor reads version ${FORMAT_VERSION}`);
   }
   refuseStrangeEntries(refused);
-  const json = validate(projectSchema, raw, PROJECT_FILE);
+  const json = validate(projectSchema, raw, PROJECT_FILE, main.length);
   return buildProject(json, files, ctx);
 }
 
@@ -575,7 +582,7 @@ export async function readSprite(input: unknown, ctx: ReadContext): Promise<{ ta
     const raw = parseJson(main, SPRITE_FILE);
     if (raw && typeof raw === 'object' && 'objName' in raw) throw new FileError('Sprite files of the older format (.sprite2) cannot be read');
     refuseStrangeEntries(refused);
-    const file = validate(spriteFileSchema, raw, SPRITE_FILE);
+    const file = validate(spriteFileSchema, raw, SPRITE_FILE, main.length);
     json = file.sprite;
     extensions = file.extensions;
     source = archiveSource(files, ctx);
