@@ -24,11 +24,7 @@ import surprise from '../components/action-menu/icon--surprise.svg';
 import paint from '../components/action-menu/icon--paint.svg';
 import search from '../components/action-menu/icon--search.svg';
 import backdrop from '../components/action-menu/icon--backdrop.svg';
-import back from '../components/close-button/icon--back.svg';
 import close from '../components/close-button/icon--close.svg';
-import topBlock from '../components/loader/top-block.svg';
-import middleBlock from '../components/loader/middle-block.svg';
-import bottomBlock from '../components/loader/bottom-block.svg';
 
 /** The first formatter of each kind loads its locale data. */
 export function warmUpIntl(locales: readonly string[]): void {
@@ -98,11 +94,13 @@ postMessage(0);`;
   }
 }
 
-/** The icons the first screen shows: menu bar, tabs, stage header and controls, sprite pane, loader. */
+/**
+ * The icons the first screen shows: menu bar, tabs, stage header and controls, sprite pane. The loader's come only
+ * in a frame of its own, which the start's loader never reaches.
+ */
 export const FIRST_SCREEN_ICONS: readonly string[] = [
   logo, caret, switchIcon, code, costumes, sounds, extensions, undo, redo, greenFlag, stopAll, smallStage, largeStage,
-  fullScreen, x, y, show, hide, sprite, fileUpload, surprise, paint, search, backdrop, back, close, topBlock,
-  middleBlock, bottomBlock,
+  fullScreen, x, y, show, hide, sprite, fileUpload, surprise, paint, search, backdrop, close,
 ];
 
 /** Decoded images, held so the page's own images of the same address find them made. */

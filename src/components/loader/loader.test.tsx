@@ -45,6 +45,22 @@ describe('LoaderComponent', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('shows the blocks\' pictures from its first frame on, and makes none when it goes before that frame', async () => {
+    vi.useRealTimers();
+    const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    const { container, unmount } = renderLoader();
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    await frame();
+    expect([...container.querySelectorAll('img')].map((img) => img.className))
+      .toEqual([styles['top-block'], styles['middle-block'], styles['bottom-block']]);
+    unmount();
+
+    const created = vi.spyOn(document, 'createElement');
+    renderLoader().unmount();
+    await frame();
+    expect(created.mock.calls.filter(([tag]) => tag === 'img')).toHaveLength(0);
+  });
+
   it('covers its area in normal mode and the window above the full-screen stage in full-screen mode', () => {
     const { container, rerender } = renderLoader();
     expect((container.firstChild as HTMLElement).className).toBe(styles.background);

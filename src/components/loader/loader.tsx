@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import type { ReactElement } from 'react';
 import { FormattedMessage } from 'react-intl';
+import { nextFrame } from '../../lib/frames';
 import styles from './loader.module.css';
 import topBlock from './top-block.svg';
 import middleBlock from './middle-block.svg';
@@ -44,6 +45,8 @@ export interface LoaderProps {
 
 interface LoaderState {
   messageNumber: number;
+  /** the blocks' pictures are in: from the loader's first frame on */
+  pictures: boolean;
 }
 
 export class LoaderComponent extends Component<LoaderProps, LoaderState> {
@@ -51,16 +54,27 @@ export class LoaderComponent extends Component<LoaderProps, LoaderState> {
 
   constructor(props: LoaderProps) {
     super(props);
-    this.state = { messageNumber: chooseRandomMessage() };
+    this.state = { messageNumber: chooseRandomMessage(), pictures: false };
   }
 
+  /** cancels the pictures' frame while it is still to come */
+  cancelPictures: (() => void) | null = null;
+
   componentDidMount() {
+    // Each picture builds an image document of its own. They fade in from nothing, so they can come a frame later;
+    // a loader that goes within the task that made it, as the one at start, then makes none.
+    this.cancelPictures = nextFrame(() => {
+      this.cancelPictures = null;
+      this.setState({ pictures: true });
+    });
     this.intervalId = setInterval(() => {
       this.setState({ messageNumber: chooseRandomMessage() });
     }, MESSAGE_INTERVAL);
   }
 
   componentWillUnmount() {
+    this.cancelPictures?.();
+    this.cancelPictures = null;
     if (this.intervalId) clearInterval(this.intervalId);
     this.intervalId = null;
   }
@@ -71,9 +85,13 @@ export class LoaderComponent extends Component<LoaderProps, LoaderState> {
       <div className={isFullScreen ? `${styles.background} ${styles.fullscreen}` : styles.background}>
         <div className={styles.container}>
           <div className={styles['block-animation']}>
-            <img className={styles['top-block']} src={topBlock} alt="" />
-            <img className={styles['middle-block']} src={middleBlock} alt="" />
-            <img className={styles['bottom-block']} src={bottomBlock} alt="" />
+            {this.state.pictures ? (
+              <>
+                <img className={styles['top-block']} src={topBlock} alt="" />
+                <img className={styles['middle-block']} src={middleBlock} alt="" />
+                <img className={styles['bottom-block']} src={bottomBlock} alt="" />
+              </>
+            ) : null}
           </div>
           <div className={styles.title}>{headlines[messageId] ?? null}</div>
           <div className={styles['message-container-outer']}>
