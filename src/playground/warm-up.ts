@@ -58,7 +58,7 @@ export const FIRST_SCREEN_FONTS: readonly string[] = [
  * Measures a line in each face, so that the browser has looked its fonts up (a call to the browser process for each
  * family and size) before the first render lays its text out. Needs a thread with a canvas of its own.
  */
-export function warmUpFonts(fonts: readonly string[]): void {
+function warmUpFonts(fonts: readonly string[]): void {
   if (typeof OffscreenCanvas !== 'function') return;
   const context = new OffscreenCanvas(1, 1).getContext('2d');
   if (!context) return;
